@@ -1,0 +1,125 @@
+/**
+ * A real HTTP server whose answers each test controls. Chromium sends every
+ * request to it as a proxy, so it stands for the index server, the primary
+ * server and the image hosts at once, and serves the built app as well.
+ * It records every service request in order.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { serveStatic } from './static-files';
+
+export interface ServiceRequest {
+  operation: string;
+  host: string;
+  /** The body as sent. */
+  text: string;
+  /** The body parsed, or undefined when it is no JSON. */
+  body: Record<string, unknown> | undefined;
+}
+
+/** What the server answers to one service request. */
+export type Answer =
+  | { d: unknown }
+  | { json: unknown }
+  | { raw: string; status?: number }
+  | { status: number }
+  | 'hang';
+
+export type AnswerRule = Answer | ((request: ServiceRequest) => Answer);
+
+export interface StubServer {
+  port: number;
+  requests: ServiceRequest[];
+  /** Sets what an operation answers from now on. */
+  answer(operation: string, rule: AnswerRule): void;
+  /** The recorded requests of one operation. */
+  requestsOf(operation: string): ServiceRequest[];
+  /** Answers held open by 'hang', released with an answer. */
+  release(operation: string, answer: Answer): void;
+  close(): Promise<void>;
+}
+
+const SERVICE_PATH = /^\/(?:IndexServices\.asmx|MobileAppServices\/MobileAppServices\.asmx)\/(\w+)$/;
+const PIXEL_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#8ab"/></svg>';
+
+/** Reads a request's whole body as text. */
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', () => resolve(''));
+  });
+}
+
+/** Writes one answer. */
+function send(response: ServerResponse, answer: Exclude<Answer, 'hang'>): void {
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' };
+  if ('d' in answer) response.writeHead(200, headers).end(JSON.stringify({ d: answer.d }));
+  else if ('json' in answer) response.writeHead(200, headers).end(JSON.stringify(answer.json));
+  else if ('raw' in answer) response.writeHead(answer.status ?? 200, headers).end(answer.raw);
+  else response.writeHead(answer.status, headers).end('{}');
+}
+
+/** Starts a stub server on a free loopback port. */
+export async function startStubServer(rules: Record<string, AnswerRule> = {}): Promise<StubServer> {
+  const answers = new Map<string, AnswerRule>(Object.entries(rules));
+  const held = new Map<string, ServerResponse[]>();
+  const requests: ServiceRequest[] = [];
+
+  const server = createServer((request, response) => {
+    void handle(request, response);
+  });
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? '/', `http://${request.headers.host ?? 'localhost'}`);
+    const service = SERVICE_PATH.exec(url.pathname);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type' }).end();
+      return;
+    }
+    if (service && request.method === 'POST') {
+      const text = await readBody(request);
+      let body: Record<string, unknown> | undefined;
+      try {
+        body = JSON.parse(text) as Record<string, unknown>;
+      } catch {
+        body = undefined;
+      }
+      const recorded: ServiceRequest = { operation: service[1], host: url.host, text, body };
+      requests.push(recorded);
+      const rule = answers.get(service[1]) ?? { status: 404 };
+      const answer = typeof rule === 'function' ? rule(recorded) : rule;
+      if (answer === 'hang') {
+        held.set(service[1], [...(held.get(service[1]) ?? []), response]);
+        return;
+      }
+      send(response, answer);
+      return;
+    }
+    if (url.pathname.startsWith('/img/')) {
+      if (url.pathname.includes('broken')) response.writeHead(404).end();
+      else response.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(PIXEL_SVG);
+      return;
+    }
+    await serveStatic(url.pathname, response);
+  }
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as AddressInfo).port,
+    requests,
+    answer: (operation, rule) => answers.set(operation, rule),
+    requestsOf: (operation) => requests.filter((r) => r.operation === operation),
+    release(operation, answer) {
+      for (const response of held.get(operation) ?? []) if (!response.writableEnded && answer !== 'hang') send(response, answer);
+      held.delete(operation);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const responses of held.values()) for (const response of responses) response.destroy();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,66 @@
+// Serves the built app from its folder. Every path is resolved inside that
+// folder, symbolic links included, so nothing outside it can be read.
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+import { send } from './http.js';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+const TEXT = 'text/plain; charset=utf-8';
+const NOT_BUILT = 'The app has not been built yet. Run `npm run build`, then reload this page.\n';
+
+function isInside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root + sep);
+}
+
+/** The file a request path names inside root, or null when it names none. */
+async function locate(root: string, pathname: string): Promise<string | null> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  if (decoded.endsWith('/')) decoded += 'index.html';
+  const candidate = resolve(root, `.${decoded}`);
+  if (!isInside(root, candidate)) return null;
+  try {
+    const real = await realpath(candidate);
+    return isInside(root, real) && (await stat(real)).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function serveStatic(pathname: string, staticDir: string, res: ServerResponse): Promise<void> {
+  const root = await realpath(staticDir).catch(() => null);
+  const file = root === null ? null : await locate(root, pathname);
+  if (file === null) {
+    if (pathname === '/') return send(res, 200, TEXT, NOT_BUILT);
+    return send(res, 404, TEXT, 'Not found.');
+  }
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  send(res, 200, type, await readFile(file));
+}

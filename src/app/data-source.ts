@@ -1,0 +1,111 @@
+/**
+ * A list feed: a read operation that delivers a value or a failure, a parse
+ * step for whatever is delivered, grouping and sorting, and hooks for the
+ * start, end and failure of each read. Every delivered item gets a new
+ * unique id, which the list row showing it carries.
+ */
+
+export interface Delivered<T> {
+  uid: string;
+  item: T;
+}
+
+export interface Group<T> {
+  key: string | number;
+  items: Delivered<T>[];
+}
+
+export interface DataSourceOptions<T> {
+  /** Starts one read; calls exactly one of the two once. */
+  read(deliver: (value: unknown) => void, fail: () => void): void;
+  /** Turns a delivered value into items; without it the value must be a list. */
+  parse?(value: unknown): T[];
+  /** The group an item falls into; groups are in ascending order of it. */
+  groupBy(item: T): string | number;
+  /** Order within a group. */
+  sort?(a: T, b: T): number;
+  onRequestStart?(): void;
+  onRequestEnd?(): void;
+  onError?(): void;
+}
+
+let nextUid = 1;
+
+export class DataSource<T> {
+  private delivered: Delivered<T>[] = [];
+  private grouped: Group<T>[] = [];
+  private readonly listeners: ((source: DataSource<T>) => void)[] = [];
+
+  constructor(private readonly options: DataSourceOptions<T>) {}
+
+  /** The items of the last delivery, in delivery order, with their ids. */
+  items(): readonly Delivered<T>[] {
+    return this.delivered;
+  }
+
+  /** The items of the last delivery, grouped and sorted. */
+  groups(): readonly Group<T>[] {
+    return this.grouped;
+  }
+
+  /** Runs a listener after every delivery. */
+  onDelivery(listener: (source: DataSource<T>) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Reads anew: the start hook, then the read operation. */
+  read(): void {
+    const { options } = this;
+    options.onRequestStart?.();
+    let settled = false;
+    options.read(
+      (value) => {
+        if (settled) return;
+        settled = true;
+        this.deliver(value);
+        options.onRequestEnd?.();
+      },
+      () => {
+        if (settled) return;
+        settled = true;
+        options.onRequestEnd?.();
+        options.onError?.();
+      },
+    );
+  }
+
+  private deliver(value: unknown): void {
+    const { parse, groupBy, sort } = this.options;
+    const items = parse ? parse(value) : Array.isArray(value) ? (value as T[]) : [];
+    this.delivered = items.map((item) => ({ uid: `i${nextUid++}`, item }));
+    this.grouped = groupItems(this.delivered, groupBy, sort);
+    for (const listener of this.listeners) listener(this);
+  }
+}
+
+/** Groups items in ascending order of their key, each group sorted. */
+function groupItems<T>(
+  items: Delivered<T>[],
+  groupBy: (item: T) => string | number,
+  sort: ((a: T, b: T) => number) | undefined,
+): Group<T>[] {
+  const byKey = new Map<string | number, Delivered<T>[]>();
+  for (const entry of items) {
+    const key = groupBy(entry.item);
+    const group = byKey.get(key);
+    if (group) group.push(entry);
+    else byKey.set(key, [entry]);
+  }
+  const groups = [...byKey].map(([key, members]) => ({ key, items: members }));
+  groups.sort((a, b) => compareKeys(a.key, b.key));
+  if (sort) for (const group of groups) group.items.sort((a, b) => sort(a.item, b.item));
+  return groups;
+}
+
+/** Numbers before texts; numbers by value, texts by the locale's order. */
+export function compareKeys(a: string | number, b: string | number): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a.localeCompare(b);
+}

@@ -1,0 +1,16 @@
+/**
+ * The page's entry: picks the platform the app runs on, then hands the
+ * device's ready event to the start-up.
+ */
+import { loadPlatform } from './platform/select';
+import { usePlatform } from './app/state';
+import { app } from './app/app';
+
+loadPlatform().then(
+  (platform) => {
+    usePlatform(platform);
+    platform.device.onReady(app.onDeviceReady);
+  },
+  // The platform layer has already told the reader; nothing can run without it.
+  () => undefined,
+);

@@ -1,0 +1,120 @@
+/**
+ * The article screen: opening a tapped article, its photo strip and
+ * captions, "View on web", sharing, and the back button.
+ */
+import type { RowTapEvent, TapEvent } from '../platform/types';
+import { platform, shared } from '../app/state';
+import * as store from '../app/store';
+import { isWebAddress } from '../app/addresses';
+import type { PhotoRecord } from '../server/protocol';
+import { readMillis } from './feed-article';
+
+const STRIP = 'article-photo-scrollview';
+/** The placeholder article's address, which the original service hands to the browser as it is. */
+const FAILURE_ADDRESS = 'ArticleRetrievalFailure';
+
+let stripPhotos: readonly PhotoRecord[] = [];
+
+/** The local calendar date of a moment, without the time; empty when there is no moment. */
+export function formatDate(moment: number): string {
+  return Number.isFinite(moment) ? platform().dates.dateOnly(moment) : '';
+}
+
+/** A tap on a news row: finds its article and shows it. */
+export function articleLink(event: RowTapEvent): void {
+  event.preventDefault();
+  const { view, device, share, log } = platform();
+  const found = shared.articleDataSource?.items().find((entry) => entry.uid === event.uid);
+  if (!found) {
+    log.write('ERROR: Cannot find article element.');
+    return;
+  }
+  const article = found.item;
+  shared.currentArticle = article;
+  view.setText('article-content-headline', article.Headline);
+  if (article.Byline === null || article.Byline === undefined) view.hide('article-content-byline');
+  else {
+    view.setText('article-content-byline', article.Byline);
+    view.show('article-content-byline');
+  }
+  view.setText('article-content-date', formatDate(readMillis(article.PostedDate)));
+  view.setMarkup('article-content-content', article.Content ?? '');
+  view.setLink('article-content-viewonweb', article.URL);
+
+  // The availability answer must land after the article screen's header rebuild, or it would be hidden again.
+  let navigated = false;
+  let showShare = false;
+  if (!device.isSimulator && share) {
+    share.isAvailable((available) => {
+      if (!available) return;
+      if (navigated) view.showClass('navBarSocialButton');
+      else showShare = true;
+    });
+  }
+  view.hideClass('navBarDrawerButton');
+  view.showClass('navBarBackButton');
+  view.hideClass('navBarNewsRefreshButton');
+  view.navigate('article-content-view', 'slide');
+  navigated = true;
+  if (showShare) view.showClass('navBarSocialButton');
+
+  const photos = article.ArticlePhotos ?? [];
+  if (shared.isOffline || photos.length === 0) {
+    view.hide('article-photo-scrollview-container');
+    return;
+  }
+  view.show('article-photo-scrollview-container');
+  stripPhotos = photos;
+  view.photoStrip(STRIP)?.load(photos.map((photo) => photo.PhotoUrl));
+}
+
+/** Wires the photo strip's page changes to the caption line. */
+export function wirePhotoStrip(): void {
+  platform()
+    .view.photoStrip(STRIP)
+    ?.onPageShown((index) => scrolledPhoto(index === null ? undefined : stripPhotos[index]));
+}
+
+/** Shows the caption of the photo now shown, or hides the line when it has none. */
+export function scrolledPhoto(photo: PhotoRecord | undefined): void {
+  const { view } = platform();
+  const caption = photo?.PhotoCaption;
+  if (typeof caption !== 'string' || caption === '') {
+    view.hide('article-photo-caption');
+    return;
+  }
+  view.setText('article-photo-caption', caption);
+  view.show('article-photo-caption');
+}
+
+/** "View on web": the article's address in the system browser. */
+export function articleViewOnWeb(event: TapEvent): void {
+  event.preventDefault();
+  const { view, browser } = platform();
+  const address = view.getLink('article-content-viewonweb');
+  if (isWebAddress(address) || address === FAILURE_ADDRESS) browser.open(address);
+}
+
+/** The header bar's back button: one step back. */
+export function backButton(event: TapEvent): void {
+  event.preventDefault();
+  const { view } = platform();
+  view.hideClass('navBarBackButton');
+  view.hideClass('navBarSocialButton');
+  view.showClass('navBarDrawerButton');
+  view.showClass('navBarNewsRefreshButton');
+  view.back('slide reverse');
+}
+
+/** Shares the current article's headline and address. */
+export function shareNews(): void {
+  const { device, share, view } = platform();
+  const article = shared.currentArticle;
+  if (!share || !article) return;
+  if (device.platform.toLowerCase() === 'android') store.write('bypassOnResume', true);
+  if (device.model.toLowerCase().includes('ipad')) {
+    const rect = view.buttonGroupRect('navBarSocialButton');
+    share.setAnchor([rect.left, rect.top, rect.width, rect.height].join(','));
+  }
+  share.share(article.Headline, null, null, article.URL);
+}

@@ -1,0 +1,87 @@
+/**
+ * The item of the news list: an article record with the "NEW: " mark
+ * applied to its headline, and the parse step that makes them.
+ */
+import * as store from '../app/store';
+import { isObject, type ArticleRecord, type PhotoRecord } from '../server/protocol';
+
+export interface FeedArticle {
+  SiteName: string;
+  Headline: string;
+  URL: string;
+  PostedDate?: number | string;
+  ModifiedDate: number | string;
+  SortOrder?: number | string;
+  Byline?: string | null;
+  Content?: string;
+  ArticlePhotos?: PhotoRecord[];
+  ThumbnailImageURL?: string | null;
+}
+
+const NEW_MARK = 'NEW: ';
+
+/** The placeholder delivered in place of articles when the server had none to give. */
+export function failurePlaceholder(): FeedArticle {
+  return {
+    SiteName: 'Problem getting articles.',
+    Headline: 'There was a problem getting articles from the server. Please close the app and try again.',
+    URL: 'ArticleRetrievalFailure',
+    ModifiedDate: Date.now(),
+  };
+}
+
+/** Milliseconds from a JSON number or from the leading sign and digits of a text; NaN when none. */
+export function readMillis(value: unknown): number {
+  const text = typeof value === 'number' ? String(Math.trunc(value)) : typeof value === 'string' ? value : '';
+  const digits = /^[+-]?\d+/.exec(text);
+  return digits ? Number(digits[0]) : NaN;
+}
+
+/** The check moment: 0 when never checked, NaN when the stored text is no date. */
+function checkMoment(): number {
+  const text = store.read('lastArticleCheck');
+  return text === undefined ? 0 : store.readDate(text);
+}
+
+/** Turns a delivered answer into feed articles, marking those modified since the last check. */
+export function parseArticles(value: unknown): FeedArticle[] {
+  if (value === null) return [failurePlaceholder()];
+  const records = Array.isArray(value) ? value.filter(isObject) : [];
+  const checked = checkMoment();
+  const articles = records.map((record) => toFeedArticle(record as unknown as ArticleRecord, checked));
+  store.write('lastArticleCheck', new Date());
+  return articles;
+}
+
+/** One feed article, marked when the check moment exists and is earlier than its change. */
+function toFeedArticle(record: ArticleRecord, checked: number): FeedArticle {
+  const modified = readMillis(record.ModifiedDate);
+  const marked = Number.isFinite(checked) && checked !== 0 && checked < modified;
+  return {
+    SiteName: record.SiteName,
+    Headline: marked ? NEW_MARK + record.Headline : record.Headline,
+    URL: record.URL,
+    PostedDate: record.PostedDate,
+    ModifiedDate: record.ModifiedDate,
+    SortOrder: record.SortOrder,
+    Byline: record.Byline,
+    Content: record.Content,
+    ArticlePhotos: record.PhotoList,
+    ThumbnailImageURL: record.ThumbnailImageURL,
+  };
+}
+
+/** The group of an article: its SortOrder, as a number when it is one. */
+export function articleGroup(article: FeedArticle): number | string {
+  const order = article.SortOrder;
+  if (typeof order === 'number') return order;
+  if (order === undefined || order === null) return '';
+  return order.trim() !== '' && Number.isFinite(Number(order)) ? Number(order) : order;
+}
+
+/** Latest change first; an unreadable date last. */
+export function newestFirst(a: FeedArticle, b: FeedArticle): number {
+  const ma = readMillis(a.ModifiedDate);
+  const mb = readMillis(b.ModifiedDate);
+  return (Number.isNaN(mb) ? -Infinity : mb) - (Number.isNaN(ma) ? -Infinity : ma) || 0;
+}

@@ -1,0 +1,60 @@
+/**
+ * The article feed: asks for the articles of the subscribed sites, keeps the
+ * answer as it came for offline reading, and parses it into the news list.
+ */
+import { DataSource } from '../app/data-source';
+import { bindList } from '../app/lists';
+import { platform, shared } from '../app/state';
+import * as store from '../app/store';
+import { config } from '../app/config';
+import { call } from '../server/client';
+import { displayError } from '../sites/display-error';
+import { ads } from '../services/ads';
+import { articleGroup, newestFirst, parseArticles, type FeedArticle } from './feed-article';
+
+export const ARTICLE_LIST = 'articleListView';
+const CACHE_KEY = 'cachedArticleDataSourceResponse';
+
+/** One read: the server's answer, or the stored one when the call fails. */
+function readArticles(deliver: (value: unknown) => void, fail: () => void): void {
+  call('GetArticleContent', {
+    productID: config.productID,
+    sitesRequested: store.read('globalListOfSitesToRequest') ?? null,
+    token: store.read('notifyToken') ?? null,
+  }).then(
+    (result) => {
+      store.write(CACHE_KEY, JSON.stringify(result));
+      deliver(result);
+    },
+    () => {
+      displayError.goOffline();
+      const stored = store.holdsValue(CACHE_KEY) ? parseStored(store.read(CACHE_KEY) ?? '') : undefined;
+      if (stored) deliver(stored.value);
+      else fail();
+    },
+  );
+}
+
+/** The stored answer read back, or undefined if it does not parse. */
+function parseStored(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Builds a new feed, makes it `articleDataSource` and binds it to the news list, which reads it. */
+export function buildArticleDataSource(): void {
+  const hideLoading = (): void => platform().view.hideLoading();
+  shared.articleDataSource = new DataSource<FeedArticle>({
+    read: readArticles,
+    parse: parseArticles,
+    groupBy: articleGroup,
+    sort: newestFirst,
+    onRequestStart: () => ads.fetchAdvertisement(),
+    onRequestEnd: hideLoading,
+    onError: hideLoading,
+  });
+  bindList(ARTICLE_LIST, shared.articleDataSource);
+}

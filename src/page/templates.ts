@@ -1,0 +1,35 @@
+/**
+ * The item and header templates of the app's three lists: what one row and
+ * one group header line show of an item.
+ */
+import type { ListTemplates } from '../app/lists';
+import type { FeedArticle } from '../news/feed-article';
+import type { AdListEntry, SubcategoryRecord } from '../server/protocol';
+import { asText } from '../server/protocol';
+
+/** A news row: the thumbnail (online only) and the headline as markup. */
+export const articleTemplates: ListTemplates<FeedArticle> = {
+  row: ({ uid, item }, isOffline) => {
+    const thumbnail = item.ThumbnailImageURL;
+    return !isOffline && typeof thumbnail === 'string' && thumbnail !== ''
+      ? { uid, markup: item.Headline, thumbnail }
+      : { uid, markup: item.Headline };
+  },
+  header: (first) => ({ text: first.SiteName, isMarkup: true }),
+};
+
+/** A subcategory row: its name as typed, carrying its ids for the tap. */
+export const subcategoryTemplates: ListTemplates<SubcategoryRecord> = {
+  row: ({ uid, item }) => ({
+    uid,
+    text: asText(item.Name),
+    data: { classifiedSubcategoryID: asText(item.ID), classifiedCategoryID: asText(item.CategoryID) },
+  }),
+  header: (first) => ({ text: asText(first.CategoryName), isMarkup: false }),
+};
+
+/** An ad row: its title as typed, carrying the ad's id for the tap. */
+export const adTemplates: ListTemplates<AdListEntry> = {
+  row: ({ uid, item }) => ({ uid, text: asText(item.Title), data: { classifiedAdID: asText(item.ID) } }),
+  header: (first) => ({ text: asText(first.SubcategoryName), isMarkup: false }),
+};

@@ -1,0 +1,28 @@
+/**
+ * The one gate for server markup: formatting (<b>, <i>, <p>, entities, links)
+ * renders; scripts, event handler attributes, javascript: addresses, styles
+ * and form controls never reach the page.
+ */
+import createDOMPurify from 'dompurify';
+
+export type Sanitise = (markup: string) => string;
+
+const CONFIG = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  // Ids and names in server markup could shadow the page's own elements.
+  FORBID_ATTR: ['id', 'name'],
+};
+
+/** Builds the sanitiser over a window; markup without "<" holds no tag and passes as is. */
+export function createSanitiser(win: Window & typeof globalThis): Sanitise {
+  const purify = createDOMPurify(win);
+  return (markup) => {
+    if (!markup.includes('<')) return markup;
+    return purify.isSupported ? purify.sanitize(markup, CONFIG) : escapeHtml(markup);
+  };
+}
+
+/** Escapes text for use inside markup, in element content and in quoted attributes alike. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -1,0 +1,78 @@
+/**
+ * The one way both web services are called: a JSON POST that completes once,
+ * with the unwrapped result (JSON null included) or as a failed call.
+ */
+import { Completion } from '../platform/completion';
+import { config } from '../app/config';
+import { read } from '../app/store';
+import { platform } from '../app/state';
+import { operations, type MemberValue, type Operation } from './protocol';
+
+const INDEX_PATH = '/IndexServices.asmx/';
+const PRIMARY_PATH = '/MobileAppServices/MobileAppServices.asmx/';
+
+interface ClientSettings {
+  timeoutMs: number;
+  /** The member the services wrap their results in. */
+  envelope: string;
+}
+
+let settings: ClientSettings = { timeoutMs: 20000, envelope: 'd' };
+
+/** Sets the timeout and the unwrapping for every call that follows. */
+export function setClientSettings(next: ClientSettings): void {
+  settings = next;
+}
+
+/** The address of an operation, or undefined while no primary server is known. */
+export function operationAddress(operation: Operation): string | undefined {
+  const { service } = operations[operation];
+  if (service === 'index') return `http://${config.indexServer}${INDEX_PATH}${operation}`;
+  const host = read('primaryServer');
+  return host ? `http://${host}${PRIMARY_PATH}${operation}` : undefined;
+}
+
+/** The JSON body of an operation, its members in the order given, in its style. */
+export function requestBody(operation: Operation, members: Record<string, MemberValue>): string {
+  if (operations[operation].style === 'typed') return JSON.stringify(members);
+  const texts: Record<string, string> = {};
+  for (const [name, value] of Object.entries(members)) texts[name] = value === null ? '' : String(value);
+  return JSON.stringify(texts);
+}
+
+/** Turns an answer's body into the result, or undefined when the answer is a failed call. */
+export function readAnswer(body: string, envelope: string): { result: unknown } | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (parsed === null) return undefined;
+  if (typeof parsed === 'object' && !Array.isArray(parsed) && Object.hasOwn(parsed, envelope)) {
+    return { result: (parsed as Record<string, unknown>)[envelope] };
+  }
+  return { result: parsed };
+}
+
+/** Calls one operation; resolves with its result, rejects on any failed call. */
+export function call(operation: Operation, members: Record<string, MemberValue>): Completion<unknown> {
+  const done = new Completion<unknown>();
+  const url = operationAddress(operation);
+  if (!url) {
+    done.reject('no primary server');
+    return done;
+  }
+  const { timeoutMs, envelope } = settings;
+  platform()
+    .http.post({ url, contentType: 'application/json', body: requestBody(operation, members), timeoutMs })
+    .then(
+      ({ status, body }) => {
+        const answer = status >= 200 && status <= 299 ? readAnswer(body, envelope) : undefined;
+        if (answer) done.resolve(answer.result);
+        else done.reject(`status ${status}`);
+      },
+      (reason) => done.reject(reason),
+    );
+  return done;
+}

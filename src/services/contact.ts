@@ -1,0 +1,177 @@
+/**
+ * The module `contact`: the contact screen composes an e-mail to the
+ * publisher with the reader's details and an optional photo. The app sends
+ * nothing itself; the device's composer does.
+ */
+import type { EmailMessage, TapEvent } from '../platform/types';
+import { platform } from '../app/state';
+import * as store from '../app/store';
+import { config } from '../app/config';
+import { call } from '../server/client';
+import { asText, firstRecord, type ContactRecord } from '../server/protocol';
+import { displayError } from '../sites/display-error';
+
+const CACHE_KEY = 'cachedFetchContactResponse';
+const IMAGE = 'contactPhotoImageDisplay';
+const FIELDS = [
+  ['contactNameField', 'userContactName'],
+  ['contactPhoneField', 'userContactTelephone'],
+  ['contactEmailField', 'userContactEmail'],
+] as const;
+
+/** Shows a contact record's message and keeps its address as the recipient. */
+function useContact(record: ContactRecord): void {
+  platform().view.setText('contactMessage', asText(record.Message));
+  store.write('contactEmail', asText(record.Email));
+  displayError.contact(false);
+}
+
+/** Asks the publisher's contact details, falling back to the stored answer when the call fails. */
+function fetchContact(): void {
+  const homeSite = store.homeSiteNumber();
+  if (homeSite === undefined) return;
+  call('GetContactList', { homeSiteID: homeSite }).then(
+    (result) => {
+      const record = firstRecord<ContactRecord>(result);
+      if (!record) {
+        displayError.contact(true);
+        return;
+      }
+      store.write(CACHE_KEY, JSON.stringify(result));
+      useContact(record);
+    },
+    () => {
+      const stored = store.holdsValue(CACHE_KEY) ? readStored(store.read(CACHE_KEY) ?? '') : undefined;
+      if (stored) useContact(stored);
+      else displayError.contact(true);
+    },
+  );
+}
+
+/** The first record of the stored answer, or undefined if it cannot be read. */
+function readStored(text: string): ContactRecord | undefined {
+  try {
+    return firstRecord<ContactRecord>(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Fills the reader's details from the store; a key without a value empties its field. */
+function loadSavedInfo(): void {
+  const { view } = platform();
+  for (const [field, key] of FIELDS) view.setValue(field, store.holdsValue(key) ? (store.read(key) ?? '') : '');
+}
+
+/** True on Android, where the app's own hand-offs come back as a resume. */
+function isAndroid(): boolean {
+  return platform().device.platform.toLowerCase() === 'android';
+}
+
+/** Opens the photo library and attaches the photo picked. */
+function choosePhoto(): void {
+  const { photos, device, view, log } = platform();
+  if (isAndroid()) store.write('bypassOnResume', true);
+  const onIPad = device.model.toLowerCase().includes('ipad');
+  photos.pick(
+    {
+      quality: 50,
+      destination: 'fileAddress',
+      source: 'photoLibrary',
+      ...(onIPad ? { popover: { left: 300, top: 503, width: 41, height: 41, arrow: 'left' as const } } : {}),
+    },
+    (address) => {
+      view.setImageSource({ id: IMAGE }, address);
+      view.show(IMAGE);
+      view.show('contactRemovePhoto');
+      view.hide('contactPhotoNoImageText');
+    },
+    (message) => log.write(`Choose photo failed: ${message}`),
+  );
+}
+
+/** Drops the attached photo; on iOS its copy in the temporary folder goes too. */
+function removePhoto(): void {
+  const { view, files, device } = platform();
+  const source = view.getImageSource(IMAGE);
+  if (source && device.platform.toLowerCase() === 'ios') {
+    files.removeAddress(source).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+  view.setImageSource({ id: IMAGE }, null);
+  view.hide(IMAGE);
+  view.hide('contactRemovePhoto');
+  view.show('contactPhotoNoImageText');
+  view.scrollToTop(view.currentScreen());
+}
+
+/** Escapes a reader's text for the HTML body, so that it arrives exactly as typed. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** "Send": stores the details and composes the message to the publisher. */
+function sendEmail(): void {
+  const { view, device, composer, log, files } = platform();
+  const [name, phone, email] = FIELDS.map(([field, key]) => {
+    const value = view.getValue(field);
+    store.write(key, value);
+    return value;
+  });
+  if (device.isSimulator || !composer) {
+    log.write('Email plugin not loaded.');
+    return;
+  }
+  composer.isAvailable((canSend) => {
+    if (!canSend) {
+      log.write('Email unavailable.');
+      return;
+    }
+    const message: EmailMessage = {
+      to: [store.read('contactEmail') ?? ''],
+      subject: 'Message from Mobile App',
+      body: [`Name: ${name}`, `Phone: ${phone}`, `Email: ${email}`, view.getValue('contactMessageField')]
+        .map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`)
+        .join(''),
+      isHtml: true,
+    };
+    const photo = view.getImageSource(IMAGE);
+    if (!photo) {
+      buildEmail(message);
+      return;
+    }
+    files.resolveAddress(photo).then(
+      (address) => buildEmail({ ...message, attachments: [address] }),
+      () => buildEmail(message),
+    );
+  });
+}
+
+/** Opens the composer; when it closes, the message and the photo are cleared. */
+function buildEmail(message: EmailMessage): void {
+  const { composer, view } = platform();
+  if (!composer) return;
+  if (isAndroid()) store.write('bypassOnResume', true);
+  composer.open(message, () => {
+    view.setValue('contactMessageField', '');
+    removePhoto();
+  });
+}
+
+/** "Privacy Policy": the maker's page in the system browser. */
+function viewPrivacyPolicy(event?: TapEvent): void {
+  event?.preventDefault();
+  platform().browser.open(config.privacyPolicyURL);
+}
+
+export const contact = {
+  fetchContact,
+  loadSavedInfo,
+  choosePhoto,
+  removePhoto,
+  sendEmail,
+  buildEmail,
+  viewPrivacyPolicy,
+};

@@ -1,0 +1,86 @@
+/**
+ * The module `notify`: registration with the phone's push service, the
+ * token reported whenever it changes, and notifications shown as alerts.
+ */
+import type { AndroidPushEvent, IosNotification } from '../platform/types';
+import { platform } from '../app/state';
+import * as store from '../app/store';
+import { config } from '../app/config';
+import { call } from '../server/client';
+import { news } from '../news/news';
+
+const IOS = 1;
+const ANDROID = 2;
+
+/** Registers with the platform's push service; other platforms register nothing. */
+function deviceReady(): void {
+  const { device, push } = platform();
+  const name = device.platform.toLowerCase();
+  if (name === 'android') {
+    push.register(gcmSuccessfulRegistration, failedRegistration, {
+      platform: 'android',
+      senderID: config.googleSenderID,
+      onEvent: onNotificationGCM,
+    });
+  } else if (name === 'ios') {
+    push.register(apnSuccessfulRegistration, failedRegistration, {
+      platform: 'ios',
+      badge: true,
+      sound: true,
+      alert: true,
+      onNotification: onNotificationAPN,
+    });
+  }
+}
+
+/** Stores and reports a token only when it differs from the stored one. */
+function takeToken(token: string, operatingSystem: number): void {
+  if (store.equals('notifyToken', token)) return;
+  store.write('notifyToken', token);
+  sendTokenToServer(token, operatingSystem);
+}
+
+/** iOS: the registration's value is the device token. */
+function apnSuccessfulRegistration(token: string): void {
+  takeToken(token, IOS);
+}
+
+/** Android: the registration id comes later, as an event. */
+function gcmSuccessfulRegistration(): void {}
+
+/** A failed registration waits for the next start-up. */
+function failedRegistration(): void {}
+
+/** Tells the primary server the device's token; nothing waits for it. */
+function sendTokenToServer(token: string, operatingSystem: number): void {
+  call('RegisterToken', { token, appID: config.productID, operatingSystem }).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** An Android push event: a registration or a message. */
+function onNotificationGCM(event: AndroidPushEvent): void {
+  if (event.event === 'registered') {
+    if (typeof event.regid === 'string' && event.regid !== '') takeToken(event.regid, ANDROID);
+  } else if (event.event === 'message' && event.foreground === true) {
+    platform().dialogs.alert(event.payload?.message ?? '', event.payload?.title ?? '');
+  }
+}
+
+/** An iOS notification: its alert, then a new read of the news. */
+function onNotificationAPN(notification: IosNotification): void {
+  platform().dialogs.alert(notification.alert ?? '');
+  platform().view.showLoading();
+  news.readNewsList();
+}
+
+export const notify = {
+  deviceReady,
+  apnSuccessfulRegistration,
+  gcmSuccessfulRegistration,
+  failedRegistration,
+  sendTokenToServer,
+  onNotificationGCM,
+  onNotificationAPN,
+};

@@ -1,0 +1,158 @@
+/**
+ * The site list drawn as switches, the working model of the subscriptions,
+ * and the persisted copy: one store key per subscribed site plus the
+ * subscription string that every article request sends.
+ */
+import { Completion } from '../platform/completion';
+import type { RowSpec } from '../platform/types';
+import { config } from '../app/config';
+import { platform, shared } from '../app/state';
+import * as store from '../app/store';
+import { isSetUp, listViewOf, setUpList } from '../app/lists';
+import { call } from '../server/client';
+import { asText, type SiteRecord } from '../server/protocol';
+import { displayError } from './display-error';
+import { news } from '../news/news';
+import { classifieds } from '../classifieds/classifieds';
+
+const SITE_LIST = 'otherChooseMenu';
+
+interface SiteItem {
+  SiteID: string;
+  SiteName: string;
+  Group: string;
+}
+
+/** The switch list, set up over its page element the first time it is needed. */
+function siteList() {
+  if (!isSetUp(SITE_LIST)) {
+    setUpList<SiteItem>(SITE_LIST, {
+      row: () => ({ uid: '' }),
+      header: () => ({ text: 'Site List', isMarkup: false }),
+    });
+    listViewOf(SITE_LIST)?.onSwitchChange((change) => setSiteSubscription(change));
+  }
+  return listViewOf(SITE_LIST);
+}
+
+/** The site update: sites, switches, subscription string, then the data sources. */
+export function updateSites(): Completion {
+  const done = new Completion();
+  fetchListOfSites().then(() =>
+    reloadSubscriptions().then(() =>
+      preserveSubscriptions().then(() => {
+        news.buildArticleDataSource();
+        classifieds.buildSubcategoryDataSource();
+        classifieds.buildAdDataSource();
+        done.resolve();
+      }),
+    ),
+  );
+  return done;
+}
+
+/** Fetches the site list and redraws the switches; always resolves. */
+export function fetchListOfSites(): Completion {
+  const done = new Completion();
+  call('GetSiteList', { productID: config.productID }).then(
+    (result) => {
+      if (!Array.isArray(result)) {
+        displayError.goOffline();
+        done.resolve();
+        return;
+      }
+      const items: SiteItem[] = (result as SiteRecord[]).map((record) => ({
+        SiteID: asText(record.SiteID),
+        SiteName: asText(record.SiteName),
+        Group: '0',
+      }));
+      drawSites(items);
+      displayError.singleSite(countSites() < 2);
+      reloadSubscriptions().then(() => done.resolve());
+    },
+    () => {
+      displayError.goOffline();
+      done.resolve();
+    },
+  );
+  return done;
+}
+
+/** Replaces the switch list with one group "Site List", a switch per site. */
+function drawSites(items: SiteItem[]): void {
+  const rows: RowSpec[] = items.map((item, index) => ({
+    uid: `site-${index}`,
+    text: item.SiteName,
+    switch: { id: `siteID-${item.SiteID}`, on: false },
+  }));
+  siteList()?.draw(rows.length > 0 ? [{ header: 'Site List', rows }] : []);
+}
+
+/** The number of site switches; 0 before the first successful fetch. */
+export function countSites(): number {
+  return siteList()?.switchIds().length ?? 0;
+}
+
+/** Copies the store into the switches. */
+export function reloadSubscriptions(): Completion {
+  const { view } = platform();
+  for (const id of siteList()?.switchIds() ?? []) {
+    view.setSwitch(id, false);
+    if (store.holdsValue(id)) view.setSwitch(id, true);
+  }
+  return Completion.resolved();
+}
+
+/** Copies the switches into the store and rebuilds the subscription string; nothing while offline. */
+export function preserveSubscriptions(): Completion {
+  if (shared.isOffline) return Completion.resolved();
+  const { view } = platform();
+  const ids: string[] = [];
+  for (const id of siteList()?.switchIds() ?? []) {
+    if (view.isSwitchOn(id)) {
+      store.write(id, true);
+      ids.push(store.siteIdOf(id));
+    } else {
+      store.remove(id);
+    }
+  }
+  store.write('globalListOfSitesToRequest', ids.join('|'));
+  return Completion.resolved();
+}
+
+/** Reports the subscriptions with the push token; a manual save tells the reader the outcome. */
+export function saveSubscriptions(options: { manualSave?: boolean } = {}): void {
+  const manual = options.manualSave === true;
+  preserveSubscriptions().then(() => {
+    call('RegisterSites', {
+      token: store.read('notifyToken') ?? null,
+      appID: config.productID,
+      subscribedSites: store.read('globalListOfSitesToRequest') ?? null,
+    }).then(
+      () => {
+        if (manual) platform().dialogs.alert('Subscriptions saved.');
+      },
+      () => {
+        displayError.goOffline();
+        if (manual) platform().dialogs.alert('Subscriptions will be saved next time you connect to the server.');
+      },
+    );
+  });
+}
+
+/** The Save button. */
+export function saveChangesClick(): void {
+  saveSubscriptions({ manualSave: true });
+}
+
+/** A flipped switch: the home site's cannot be turned off. */
+export function setSiteSubscription(change: { id: string; on: boolean }): void {
+  if (!store.equals('homeSiteID', change.id)) return;
+  platform().dialogs.alert('You cannot unsubscribe from your home site.');
+  platform().view.setSwitch(change.id, true);
+}
+
+/** Turns every site switch off. */
+export function switchAllOff(): void {
+  for (const id of siteList()?.switchIds() ?? []) platform().view.setSwitch(id, false);
+}

@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vitest/config';
+import { readBuildSettings } from './build-settings';
+
+const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const settings = readBuildSettings(process.env, version);
+
+/** Escapes a setting for the page's markup. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export default defineConfig({
+  plugins: [
+    {
+      // The page names build settings as %name%; each build fills in its publisher's.
+      name: 'build-settings-in-page',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html: string) =>
+          html.replace(/%(\w+)%/g, (match, name: string) =>
+            Object.hasOwn(settings, name) ? escapeHtml(String(settings[name as keyof typeof settings])) : match,
+          ),
+      },
+    },
+  ],
+  root: resolve(import.meta.dirname, 'src/page'),
+  base: './',
+  publicDir: false,
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(settings),
+  },
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2020',
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'src/page/index.html'),
+        preview: resolve(import.meta.dirname, 'src/page/preview.html'),
+      },
+      output: {
+        entryFileNames: 'assets/[name]-[hash].js',
+        chunkFileNames: 'assets/[name]-[hash].js',
+        assetFileNames: 'assets/[name]-[hash][extname]',
+      },
+    },
+  },
+  test: {
+    root: import.meta.dirname,
+    include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'e2e/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 30000,
+    hookTimeout: 60000,
+  },
+});
