@@ -40,6 +40,9 @@ export function sendPreflight(res: ServerResponse): void {
   res.end();
 }
 
+/** The client went away before its body was complete; there is no one to answer. */
+export class RequestAborted extends Error {}
+
 /** The body as text, or null when it is larger than the limit (nothing more is read then). */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string | null> {
   const declared = Number(req.headers['content-length'] ?? 0);
@@ -47,18 +50,21 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        req.removeAllListeners('data');
+        req.off('data', onData);
         req.resume();
         resolve(null);
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new RequestAborted());
+    });
   });
 }
 

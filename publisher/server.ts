@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { serveAsset } from './assets.js';
 import { DEFAULT_DB_PATH, openDatabase } from './db.js';
 import { FaultSwitch, handleFaultsRoute } from './faults.js';
-import { requestHost, sendError, sendPreflight } from './http.js';
+import { RequestAborted, requestHost, sendError, sendPreflight } from './http.js';
 import { operationForPath } from './protocol.js';
 import { handleOperation, type ServiceSettings } from './service.js';
 import { serveStatic } from './static.js';
@@ -59,8 +59,12 @@ export async function startPublisherServer(options: PublisherServerOptions = {})
       if (req.method === 'OPTIONS') return sendPreflight(res);
       return handleOperation(req, res, operation.known, settings);
     }
+    if (pathname === '/__faults') {
+      if (!faults) return sendError(res, 404, 'Faults are not enabled on this server.');
+      if (req.method === 'OPTIONS') return sendPreflight(res);
+      return handleFaultsRoute(req, res, faults);
+    }
     if (req.method === 'OPTIONS') return sendPreflight(res);
-    if (pathname === '/__faults' && faults) return handleFaultsRoute(req, res, faults);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendError(res, 405, 'Only GET and HEAD are served here.', { Allow: 'GET, HEAD, OPTIONS' });
     }
@@ -71,6 +75,7 @@ export async function startPublisherServer(options: PublisherServerOptions = {})
 
   const server = createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
+      if (error instanceof RequestAborted) return void res.destroy();
       console.error('Publisher server: request failed:', error);
       if (res.headersSent) res.destroy();
       else sendError(res, 500, 'Internal server error.');

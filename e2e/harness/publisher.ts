@@ -93,3 +93,17 @@ export function publisherAnswers(): Record<string, AnswerRule> {
     RegisterSites: { d: null },
   };
 }
+
+/** The store of a device whose set-up was finished against this publisher. */
+export function setUpStore(extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    afterInitialStart: 'true',
+    appID: 'DEVICE-GUID-1',
+    primaryServer: PRIMARY_HOST,
+    homeSiteID: 'siteID-12',
+    homeSiteName: HOME_SITE.SiteName,
+    'siteID-12': 'true',
+    globalListOfSitesToRequest: '12',
+    ...extra,
+  };
+}

@@ -16,6 +16,13 @@ const CONFIG = {
 /** Builds the sanitiser over a window; markup without "<" holds no tag and passes as is. */
 export function createSanitiser(win: Window & typeof globalThis): Sanitise {
   const purify = createDOMPurify(win);
+  // A followed link would replace the app's one page; a new window leaves it in place.
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
   return (markup) => {
     if (!markup.includes('<')) return markup;
     return purify.isSupported ? purify.sanitize(markup, CONFIG) : escapeHtml(markup);

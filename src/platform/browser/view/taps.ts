@@ -1,0 +1,67 @@
+/**
+ * Tap handlers bound to an element id or a class name, served by one click
+ * listener on the document. A tapped control runs its handlers in bind order;
+ * then the view follows the control's in-app link ("#screen") or opens the
+ * drawer, unless a handler called preventDefault.
+ */
+import type { TapEvent, TapTarget } from '../../types';
+import { guard } from './guard';
+
+type Handler = (event: TapEvent) => void;
+
+export interface Taps {
+  bind(target: TapTarget, handlers: Handler[]): void;
+}
+
+export interface TapActions {
+  /** Shows the screen of an in-app link ("#tabstrip-news"); a bare "#" leads nowhere. */
+  follow(link: string): void;
+  /** The drawer button was tapped. */
+  drawerButton(): void;
+}
+
+const keyOf = (target: TapTarget): string => ('id' in target ? `#${target.id}` : `.${target.className}`);
+
+/** Installs the document's click listener and returns the binding table it serves. */
+export function createTaps(doc: Document, actions: TapActions): Taps {
+  const bound = new Map<string, Handler[]>();
+
+  /** The handlers of one element: those of its id first, then those of each class. */
+  const handlersOf = (element: Element): Handler[] => [
+    ...(element.id ? (bound.get(`#${element.id}`) ?? []) : []),
+    ...Array.from(element.classList).flatMap((name) => bound.get(`.${name}`) ?? []),
+  ];
+
+  /** The nearest control at or above the tapped node: a bound element, a link or a button. */
+  function controlOf(node: Element | null): { element: Element; handlers: Handler[] } | null {
+    for (let element = node; element; element = element.parentElement) {
+      const handlers = handlersOf(element);
+      if (handlers.length > 0 || element.matches('a[href], button')) return { element, handlers };
+    }
+    return null;
+  }
+
+  doc.addEventListener('click', (event) => {
+    if (event.defaultPrevented) return;
+    const control = controlOf(event.target as Element | null);
+    if (!control) return;
+    const { element, handlers } = control;
+    const link = element.getAttribute('href') ?? element.getAttribute('data-href');
+    const inApp = link !== null && link.startsWith('#');
+    // Bound external links are opened by their handlers through the platform, never by the page itself.
+    if (inApp || handlers.length > 0) event.preventDefault();
+    let prevented = false;
+    const tap: TapEvent = { link, preventDefault: () => (prevented = true) };
+    for (const handler of handlers) guard(() => handler(tap));
+    if (prevented) return;
+    if (element.matches('[data-rel="drawer"]')) actions.drawerButton();
+    else if (inApp) actions.follow(link);
+  });
+
+  return {
+    bind(target, handlers) {
+      if (handlers.length > 0) bound.set(keyOf(target), [...handlers]);
+      else bound.delete(keyOf(target));
+    },
+  };
+}

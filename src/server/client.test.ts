@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../app/testing/fake-platform';
+import { call } from './client';
+
+let fake: FakePlatform;
+
+/** Calls an operation and records how it completed. */
+function outcome(operation: Parameters<typeof call>[0], members: Parameters<typeof call>[1]) {
+  const seen: { result?: unknown; failed?: boolean } = {};
+  call(operation, members).then(
+    (result) => (seen.result = result),
+    () => (seen.failed = true),
+  );
+  return seen;
+}
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  fake.storage.set('primaryServer', 'primary.test:81');
+});
+
+describe('requests', () => {
+  it('posts JSON to the index server with all-string members', () => {
+    outcome('GetPrimaryServer', { productID: 20 });
+    const { request } = fake.requests[0];
+    expect(request.url).toBe('http://localhost:8080/IndexServices.asmx/GetPrimaryServer');
+    expect(request.contentType).toBe('application/json');
+    expect(request.timeoutMs).toBe(20000);
+    expect(request.body).toBe('{"productID":"20"}');
+  });
+
+  it('keeps JSON types and member order in typed bodies, null for a missing key', () => {
+    outcome('GetArticleContent', { productID: 20, sitesRequested: '', token: null });
+    const { request } = fake.requests[0];
+    expect(request.url).toBe('http://primary.test:81/MobileAppServices/MobileAppServices.asmx/GetArticleContent');
+    expect(request.body).toBe('{"productID":20,"sitesRequested":"","token":null}');
+  });
+
+  it('sends all-string members in the order given', () => {
+    outcome('GetAdvertisement', { deviceID: 'dev-1', homeSiteID: '12', visitID: 0 });
+    expect(fake.requests[0].request.body).toBe('{"deviceID":"dev-1","homeSiteID":"12","visitID":"0"}');
+  });
+
+  it('fails a primary-server call at once while no primary server is known', () => {
+    fake.storage.delete('primaryServer');
+    expect(outcome('GetSiteList', { productID: 20 })).toEqual({ failed: true });
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['an object with "d"', 200, '{"d":[{"SiteID":1}]}', { result: [{ SiteID: 1 }] }],
+    ['"d" holding null is a null result', 200, '{"d":null}', { result: null }],
+    ['"d" holding true', 200, '{"d":true}', { result: true }],
+    ['an array is used unchanged', 200, '[1,2]', { result: [1, 2] }],
+    ['an object without "d" is used unchanged', 200, '{"a":{"d":1}}', { result: { a: { d: 1 } } }],
+    ['a "d" inside the result stays', 200, '{"d":{"d":null}}', { result: { d: null } }],
+    ['a bare null body fails', 200, 'null', { failed: true }],
+    ['a body that is not JSON fails', 200, '<html>', { failed: true }],
+    ['a status outside 200-299 fails', 500, '{"d":[]}', { failed: true }],
+    ['a redirect status fails', 302, '{"d":[]}', { failed: true }],
+    ['299 is success', 299, '{"d":1}', { result: 1 }],
+  ])('%s', (_name, status, body, expected) => {
+    const seen = outcome('GetSiteList', { productID: 20 });
+    fake.requests[0].reply.resolve({ status, body });
+    expect(seen).toEqual(expected);
+  });
+
+  it('fails on a timeout and ignores the answer that comes after it', () => {
+    const seen = outcome('GetSiteList', { productID: 20 });
+    const { reply } = fake.requests[0];
+    reply.reject('timeout');
+    reply.resolve({ status: 200, body: '{"d":[]}' });
+    expect(seen).toEqual({ failed: true });
+  });
+});
