@@ -13,7 +13,7 @@ export type Db = Database.Database;
 export const DEFAULT_DB_PATH = resolve(dirname(fileURLToPath(import.meta.url)), 'data', 'publisher.sqlite');
 
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');

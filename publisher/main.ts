@@ -14,13 +14,17 @@ function port(text: string | undefined): number {
 }
 
 const env = process.env;
-const server = await startPublisherServer({
+const options = {
   port: port(env['PORT']),
   host: env['HOST'] || '127.0.0.1',
   dbPath: env['PUBLISHER_DB'] || undefined,
   staticDir: env['PUBLISHER_STATIC'] || undefined,
   primaryHost: env['PRIMARY_HOST'] || undefined,
   faults: env['PUBLISHER_FAULTS'] === '1' || process.argv.includes('--faults'),
+};
+const server = await startPublisherServer(options).catch((error: unknown) => {
+  console.error(`Publisher server: cannot start on ${options.host}:${options.port}:`, error instanceof Error ? error.message : error);
+  process.exit(1);
 });
 console.log(`Publisher server: ${server.url}`);
 

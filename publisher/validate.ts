@@ -17,7 +17,7 @@ function hasType(value: unknown, type: MemberType): boolean {
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     case 'stringOrNull':
-      return true;
+      return value === null || typeof value === 'string';
   }
 }
 
