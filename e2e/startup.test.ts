@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { AppPage } from './harness/session';
 import { alertMessages, OFFLINE_ALERT, useApp } from './harness/app-test';
 import { ARTICLES, PRIMARY_HOST, setUpStore } from './harness/publisher';
 import { rowTexts, waitForRequests, isShown } from './harness/expect-app';
@@ -13,7 +12,7 @@ describe('a cold start after a fresh install', () => {
   it('with both servers reachable shows the home site\'s articles and stores the home site', async () => {
     const app = await t.open({ platform: 'android' });
     await waitForRequests(t.session.stub, 'GetShowClassifieds');
-    await expect.poll(() => rowTextsapp).toContain(ARTICLES[0].Headline);
+    await expect.poll(() => rowTexts(app)).toContain(ARTICLES[0].Headline);
     const sequence = operations();
     expect(sequence.slice(0, 2)).toEqual(['GetPrimaryServer', 'GetSiteList']);
     expect(sequence.slice(2, 4).sort()).toEqual(['GetAdvertisement', 'GetArticleContent']);
@@ -40,7 +39,7 @@ describe('a cold start after a fresh install', () => {
   it('with the index server unreachable alerts once and loads nothing', async () => {
     t.answers({ GetPrimaryServer: { status: 500 } });
     const app = await t.open({ platform: 'android' });
-    await expect.poll(() => alertsapp).toEqual([OFFLINE]);
+    await expect.poll(() => alerts(app)).toEqual([OFFLINE]);
     await app.page.waitForTimeout(300);
     expect(operations()).toEqual(['GetPrimaryServer']);
     expect(await app.emulator<string[]>('log')).toContain('Event: settings.fetchPrimaryServer error');
@@ -51,7 +50,7 @@ describe('a cold start after a fresh install', () => {
   it('with a null result from the index server rejects the lookup, with one alert', async () => {
     t.answers({ GetPrimaryServer: { d: null } });
     const app = await t.open({ platform: 'android' });
-    await expect.poll(() => alertsapp).toEqual([OFFLINE]);
+    await expect.poll(() => alerts(app)).toEqual([OFFLINE]);
     await app.page.waitForTimeout(300);
     expect(operations()).toEqual(['GetPrimaryServer']);
     expect(await app.emulator<string[]>('log')).not.toContain('Event: settings.fetchPrimaryServer error');
@@ -77,7 +76,7 @@ describe('a start with set-up finished', () => {
       GetWelcome: 0,
     });
     expect(t.session.stub.requestsOf('RegisterSites')[0].body).toEqual({ token: null, appID: 20, subscribedSites: '12' });
-    await expect.poll(() => rowTextsapp).toContain(ARTICLES[0].Headline);
+    await expect.poll(() => rowTexts(app)).toContain(ARTICLES[0].Headline);
     expect(await alerts(app)).toEqual([]);
   });
 
@@ -91,7 +90,7 @@ describe('a start with set-up finished', () => {
   });
 
   it('with neither server reachable alerts once and fills the news and contact from the stored answers', async () => {
-    session.reset(Object.fromEntries(['GetPrimaryServer', 'GetArticleContent', 'GetContactList', 'GetAdvertisement', 'GetClassifiedSubcategoryContent', 'GetShowClassifieds'].map((op) => [op, { status: 500 }])));
+    t.answers(Object.fromEntries(['GetPrimaryServer', 'GetArticleContent', 'GetContactList', 'GetAdvertisement', 'GetClassifiedSubcategoryContent', 'GetShowClassifieds'].map((op) => [op, { status: 500 }])));
     const app = await t.open(
       { platform: 'android' },
       setUpStore({
@@ -99,7 +98,7 @@ describe('a start with set-up finished', () => {
         cachedFetchContactResponse: JSON.stringify([{ Message: 'Stored message', Email: 'old@courier.test' }]),
       }),
     );
-    await expect.poll(() => rowTextsapp).toEqual([ARTICLES[1].Headline]);
+    await expect.poll(() => rowTexts(app)).toEqual([ARTICLES[1].Headline]);
     await app.page.waitForTimeout(300);
     expect(await alerts(app)).toEqual([OFFLINE]);
     expect(operations()).not.toContain('GetSiteList');
@@ -119,7 +118,7 @@ describe('overlapping start-ups', () => {
     await app.device('resume');
     await waitForRequests(t.session.stub, 'GetPrimaryServer', 2);
     t.session.stub.release('GetPrimaryServer', { d: [{ Hostname: PRIMARY_HOST, SiteID: 12, SiteName: 'Corlindale Courier' }] });
-    await expect.poll(() => rowTextsapp).toContain(ARTICLES[0].Headline);
+    await expect.poll(() => rowTexts(app)).toContain(ARTICLES[0].Headline);
     for (const list of ['articleListView', 'classifiedSubcategoryListView', 'classifiedAdListView']) {
       expect(await app.page.$$eval(`#${list}`, (lists) => lists.length)).toBe(1);
       expect(await app.page.$$eval(`#${list} #${list}`, (nested) => nested.length)).toBe(0);

@@ -49,3 +49,55 @@ export function isShown(app: AppPage, id: string): Promise<boolean> {
 export function currentScreen(app: AppPage): Promise<string> {
   return app.page.evaluate(() => document.querySelector('[data-screen-shown], .screen.shown, [aria-current="page"]')?.id ?? '');
 }
+
+/** Writes a file straight into the app's file store (the origin-private file system). */
+export function putFile(app: AppPage, folder: 'data' | 'temp', name: string, text: string): Promise<void> {
+  return app.page.evaluate(
+    async ([f, n, t]) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(f, { create: true });
+      const writable = await (await dir.getFileHandle(n, { create: true })).createWritable();
+      await writable.write(t);
+      await writable.close();
+    },
+    [folder, name, text] as const,
+  );
+}
+
+/** Makes a sub-folder in one of the file store's folders. */
+export function putFolder(app: AppPage, folder: 'data' | 'temp', name: string): Promise<void> {
+  return app.page.evaluate(
+    async ([f, n]) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(f, { create: true });
+      await dir.getDirectoryHandle(n, { create: true });
+    },
+    [folder, name] as const,
+  );
+}
+
+/** The names in one of the file store's folders, sorted. */
+export async function filesIn(app: AppPage, folder: 'data' | 'temp'): Promise<string[]> {
+  return (await app.page.evaluate((f) => (window as unknown as { emulator: { listFiles(x: string): Promise<string[]> } }).emulator.listFiles(f), folder)).sort();
+}
+
+/** Shows a screen that no control leads to, as a link inside the app would. */
+export async function showScreen(app: AppPage, screenId: string): Promise<void> {
+  await app.page.evaluate((id) => {
+    const link = document.createElement('a');
+    link.href = `#${id}`;
+    link.id = 'test-link';
+    document.body.append(link);
+    link.click();
+    link.remove();
+  }, screenId);
+}
+
+/** Opens the drawer and taps one of its entries. */
+export async function tapDrawerEntry(app: AppPage, entryId: string): Promise<void> {
+  await app.page.click('.navBarDrawerButton');
+  await app.page.click(`#${entryId}`);
+}
+
+/** Dismisses every alert on show or queued, as the reader would, with its first button. */
+export async function dismissAlerts(app: AppPage): Promise<void> {
+  for (let i = 0; i < 20 && (await app.page.$('.dlg-btn')); i++) await app.page.click('.dlg-btn');
+}

@@ -102,6 +102,10 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
       else response.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(PIXEL_SVG);
       return;
     }
+    if (url.pathname === '/seed-the-store') {
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Seeding the store</title>');
+      return;
+    }
     await serveStatic(url.pathname, response);
   }
 

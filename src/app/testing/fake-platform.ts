@@ -4,7 +4,7 @@
  * test does not give fail loudly when used.
  */
 import { Completion } from '../../platform/completion';
-import type { FileStore, FolderName, HttpAnswer, HttpRequest, KeyValueStore, Platform } from '../../platform/types';
+import type { FileStore, FolderEntry, FolderName, HttpAnswer, HttpRequest, KeyValueStore, Platform } from '../../platform/types';
 import { usePlatform } from '../state';
 
 export interface PendingRequest {
@@ -38,7 +38,7 @@ function memoryFiles(folders: Record<FolderName, Map<string, string>>): FileStor
       const text = folders[folder].get(name);
       return text === undefined ? Completion.rejected<string>('missing') : Completion.resolved(text);
     },
-    list: (folder) => Completion.resolved([...folders[folder].keys()].map((name) => ({ name, isFile: true }))),
+    list: (folder) => Completion.resolved<FolderEntry[]>([...folders[folder].keys()].map((name) => ({ name, isFile: true }))),
     remove: (folder, name) => (folders[folder].delete(name) ? Completion.resolved() : Completion.rejected()),
     resolveAddress: (address) => Completion.resolved(address),
     removeAddress: () => Completion.resolved(),

@@ -12,10 +12,15 @@ const CONFIG = {
   // Ids and names in server markup could shadow the page's own elements.
   FORBID_ATTR: ['id', 'name'],
 };
+// Only short markup (headlines, headers) is kept, so the cache stays small.
+const CACHE_ENTRIES = 20000;
+const CACHE_LENGTH = 500;
 
 /** Builds the sanitiser over a window; markup without "<" holds no tag and passes as is. */
 export function createSanitiser(win: Window & typeof globalThis): Sanitise {
   const purify = createDOMPurify(win);
+  // Set once: a configuration handed to every call would be parsed again each time.
+  purify.setConfig(CONFIG);
   // A followed link would replace the app's one page; a new window leaves it in place.
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.hasAttribute('href')) {
@@ -23,9 +28,17 @@ export function createSanitiser(win: Window & typeof globalThis): Sanitise {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
+  // Redraws of a list mostly bring the same headlines again; their clean markup is kept.
+  const clean = new Map<string, string>();
   return (markup) => {
     if (!markup.includes('<')) return markup;
-    return purify.isSupported ? purify.sanitize(markup, CONFIG) : escapeHtml(markup);
+    let result = clean.get(markup);
+    if (result === undefined) {
+      result = purify.isSupported ? purify.sanitize(markup) : escapeHtml(markup);
+      if (clean.size >= CACHE_ENTRIES) clean.clear();
+      if (markup.length <= CACHE_LENGTH) clean.set(markup, result);
+    }
+    return result;
   };
 }
 

@@ -13,11 +13,12 @@ const SLIDE_MS = 300;
 export interface Screens {
   /** Moves every screen into the layout's screen area and shows the first. */
   start(area: Element | null): void;
-  navigate(id: string, transition?: Transition): boolean;
-  back(transition?: Transition): boolean;
+  /** Shows a screen and adds it to the history; nothing happens for the screen already shown. */
+  navigate(id: string, transition?: Transition): void;
+  /** Shows the screen before the shown one in the history, if there is one. */
+  back(transition?: Transition): void;
   current(): string;
   scrollToTop(id: string): void;
-  isScreen(id: string): boolean;
   onShow(hook: (event: ShowEvent) => void): void;
 }
 
@@ -86,25 +87,21 @@ export function createScreens(doc: Document): Screens {
     navigate(id, transition) {
       const next = screenOf(id);
       const previous = top();
-      if (!next || next === previous) return false;
+      if (!next || next === previous) return;
       history.push(next);
       if (history.length > HISTORY_LIMIT) history.shift();
       display(previous, next, transition);
-      return true;
     },
     back(transition) {
       const leaving = history.length > 1 ? history.pop() : undefined;
       const previous = top();
-      if (!leaving || !previous) return false;
-      display(leaving, previous, transition);
-      return true;
+      if (leaving && previous) display(leaving, previous, transition);
     },
     current: () => top()?.id ?? '',
     scrollToTop(id) {
       const screen = screenOf(id);
       if (screen) screen.scrollTop = 0;
     },
-    isScreen: (id) => screenOf(id) !== null,
     onShow: (next) => (hook = next),
   };
 }

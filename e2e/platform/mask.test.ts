@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startFixturePage, type FixturePage } from './fixture-page';
+
+let fixture: FixturePage;
+beforeAll(async () => {
+  fixture = await startFixturePage();
+});
+afterAll(() => fixture?.close());
+
+/** The fixture page with the telephone mask attached to its field. */
+async function maskedPage(): Promise<Page> {
+  const page = await fixture.open();
+  await page.evaluate(() => {
+    const mask = window.parts.createBrowserMask(document);
+    mask.attach('phone', '(999) 999-9999');
+    // A field the page lacks is no error.
+    mask.attach('no-such-field', '(999) 999-9999');
+  });
+  return page;
+}
+
+/** Types into the field after tapping it; `leave` moves the focus away afterwards. */
+async function typeInto(page: Page, keys: string, leave: boolean): Promise<string> {
+  await page.click('#phone');
+  await page.keyboard.type(keys);
+  if (leave) await page.click('#name');
+  return page.inputValue('#phone');
+}
+
+describe('the telephone mask', () => {
+  it.each([
+    ['ten digits, focused', '5555555555', false, '(555) 555-5555'],
+    ['ten digits, left', '5555555555', true, '(555) 555-5555'],
+    ['three digits, focused: open places show "_"', '555', false, '(555) ___-____'],
+    ['five digits, left: cleared', '55512', true, ''],
+    ['letters and signs among digits are refused', '12a-b3 4x', false, '(123) 4__-____'],
+    ['more than ten digits: the rest is refused', '123456789012', true, '(123) 456-7890'],
+  ])('%s', async (_name, keys, leave, expected) => {
+    expect(await typeInto(await maskedPage(), keys, leave)).toBe(expected);
+  });
+
+  it('shows the open places as soon as the field has the focus, and nothing once it lost it empty', async () => {
+    const page = await maskedPage();
+    await page.click('#phone');
+    expect(await page.inputValue('#phone')).toBe('(___) ___-____');
+    await page.click('#name');
+    expect(await page.inputValue('#phone')).toBe('');
+  });
+
+  it('takes back a digit with backspace', async () => {
+    const page = await maskedPage();
+    await typeInto(page, '5551', false);
+    await page.keyboard.press('Backspace');
+    expect(await page.inputValue('#phone')).toBe('(555) ___-____');
+    await page.keyboard.type('2');
+    expect(await page.inputValue('#phone')).toBe('(555) 2__-____');
+  });
+
+  it('puts the caret on the first open place when the field is tapped', async () => {
+    const page = await maskedPage();
+    const caret = () => page.evaluate(() => (document.getElementById('phone') as HTMLInputElement).selectionStart);
+    await page.click('#phone');
+    expect(await caret()).toBe(1);
+    await page.keyboard.type('55');
+    await page.click('#phone', { position: { x: 2, y: 5 } });
+    expect(await caret()).toBe(0);
+    await page.click('#phone');
+    expect(await caret()).toBe(3);
+  });
+});

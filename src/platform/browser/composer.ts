@@ -1,0 +1,32 @@
+/**
+ * The browser's e-mail composer: the message is handed to the reader's mail
+ * program as a mailto: address. The page learns nothing of what happens
+ * there, so the composer counts as closed right after the hand-over.
+ */
+import type { EmailComposer, EmailMessage } from '../types';
+
+/** The composer of a window. */
+export function createBrowserComposer(win: Window): EmailComposer {
+  return {
+    isAvailable: (answer) => {
+      setTimeout(() => answer(true), 0);
+    },
+    open: (message, closed) => {
+      win.location.href = mailtoAddress(message);
+      setTimeout(closed, 0);
+    },
+  };
+}
+
+/** The mailto: address of a message; an HTML body goes as its text, and attachments cannot go at all. */
+export function mailtoAddress(message: EmailMessage): string {
+  const body = message.isHtml ? htmlText(message.body) : message.body;
+  const query = `subject=${encodeURIComponent(message.subject)}&body=${encodeURIComponent(body)}`;
+  return `mailto:${message.to.map(encodeURIComponent).join(',')}?${query}`;
+}
+
+/** The text of HTML with a line break after each paragraph and break; parsing runs no script. */
+function htmlText(html: string): string {
+  const parsed = new DOMParser().parseFromString(html.replace(/<\/p>|<br\s*\/?>/gi, '$&\n'), 'text/html');
+  return (parsed.body.textContent ?? '').trim();
+}

@@ -1,0 +1,51 @@
+/**
+ * The emulated phone itself: the facts the address gave, ready once the page
+ * is parsed, and pause, resume, back button and keyboard only when the
+ * emulator raises them (never from the tab's own visibility).
+ */
+import type { Device } from '../types';
+import type { EmulatedFacts } from './contract';
+import { whenDomReady } from '../browser/device';
+import { createSignal } from '../browser/signal';
+
+export interface DeviceControls {
+  pause(): void;
+  resume(): void;
+  backButton(): void;
+  keyboardHidden(): void;
+  readonly exitRequested: boolean;
+}
+
+/** A device with these facts and the controls that drive it. */
+export function createEmulatedDevice(doc: Document, facts: EmulatedFacts): { device: Device; controls: DeviceControls } {
+  const pause = createSignal();
+  const resume = createSignal();
+  const back = createSignal();
+  const keyboard = createSignal();
+  // Only Android has the back button and the keyboard signal; elsewhere nothing registers for them.
+  const androidOnly = (add: (handler: () => void) => void) => (handler: () => void) => {
+    if (facts.platform === 'Android') add(handler);
+  };
+  let exitRequested = false;
+  const device: Device = {
+    ...facts,
+    onReady: (handler) => whenDomReady(doc, handler),
+    onPause: pause.add,
+    onResume: resume.add,
+    onBackButton: androidOnly(back.add),
+    onKeyboardHidden: androidOnly(keyboard.add),
+    exitApp: () => {
+      exitRequested = true;
+    },
+  };
+  const controls: DeviceControls = {
+    pause: pause.fire,
+    resume: resume.fire,
+    backButton: back.fire,
+    keyboardHidden: keyboard.fire,
+    get exitRequested() {
+      return exitRequested;
+    },
+  };
+  return { device, controls };
+}

@@ -1,0 +1,109 @@
+/**
+ * The emulated device: the app's page standing in for the phone, for the
+ * end-to-end tests and the preview page. The page's address says which phone
+ * it is; `window.emulator` drives it and shows what the app asked of it. The
+ * screen, store, file store, HTTP and masks are the browser's own.
+ */
+import type { Platform } from '../types';
+import type { AlertRecord, Emulator } from './contract';
+import { readSetup } from './device-facts';
+import { createEmulatedDevice } from './emulated-device';
+import { createEmulatedComposer } from './emulated-composer';
+import { createEmulatedShare } from './emulated-share';
+import { createEmulatedPhotos } from './emulated-photos';
+import { createEmulatedPush } from './emulated-push';
+import { createBrowserView } from '../browser/view/view';
+import { createPageDialogs } from '../browser/dialogs';
+import { createBrowserStore } from '../browser/store';
+import { createFileStore, pageFolders } from '../browser/files';
+import { createBrowserHttp } from '../browser/http';
+import { createBrowserMask } from '../browser/mask';
+import { createBrowserDates } from '../browser/dates';
+import { createDeviceLog } from '../browser/log';
+
+/** The emulated platform the address `params` describes; installs `window.emulator`. */
+export function createEmulatedPlatform(win: Window, params: URLSearchParams): Platform {
+  const doc = win.document;
+  const setup = readSetup(params);
+  const folders = pageFolders(win);
+  const files = createFileStore(folders, setup.facts.platform === 'iOS');
+  const log = createDeviceLog();
+  const { device, controls } = createEmulatedDevice(doc, setup.facts);
+  const alerts: AlertRecord[] = [];
+  const confirms: Emulator['confirms'] = [];
+  // The kind of dialog shown last: answering a confirm first dismisses the alerts in front of it.
+  let shown: 'alert' | 'confirm' | null = null;
+  const dialogs = createPageDialogs(doc, {
+    alertShown: (message, title) => {
+      shown = 'alert';
+      alerts.push(title === undefined ? { message } : { message, title });
+    },
+    confirmShown: (message, title, buttons) => {
+      shown = 'confirm';
+      confirms.push({ message, title, buttons: [...buttons] });
+    },
+  });
+  /** Answers the open confirm, dismissing any alert shown before it; false when no confirm is open. */
+  const answerConfirm = (index: number): boolean => {
+    while (shown === 'alert') {
+      shown = null;
+      if (!dialogs.answerOpen(1)) return false;
+    }
+    if (shown !== 'confirm') return false;
+    shown = null;
+    if (dialogs.answerOpen(index)) return true;
+    shown = 'confirm';
+    return false;
+  };
+  const composer = createEmulatedComposer(setup.composer);
+  const share = createEmulatedShare(setup.share);
+  // The iOS picker copies the photo into the temporary folder; Android hands over the library's own address.
+  const photos = createEmulatedPhotos(files, setup.facts.platform === 'iOS');
+  const push = createEmulatedPush();
+  const opened: string[] = [];
+  const maps: string[] = [];
+
+  win.emulator = {
+    device: { ...setup.facts },
+    pause: controls.pause,
+    resume: controls.resume,
+    backButton: controls.backButton,
+    keyboardHidden: controls.keyboardHidden,
+    get exitRequested() {
+      return controls.exitRequested;
+    },
+    log: log.lines,
+    alerts,
+    confirms,
+    answerConfirm,
+    opened,
+    maps,
+    emails: composer.emails,
+    closeComposer: composer.close,
+    shares: share.shares,
+    photoRequests: photos.requests,
+    pickPhoto: photos.pick,
+    cancelPhoto: photos.cancel,
+    // Looks into the storage itself, past the app's file store, so a test sees a folder the device would refuse.
+    listFiles: (folder) => folders.list(folder).then((entries) => entries.map(({ name }) => name).sort()),
+    push: push.controls,
+  };
+
+  return {
+    view: createBrowserView(doc),
+    device,
+    store: createBrowserStore(win.localStorage),
+    files,
+    http: createBrowserHttp(),
+    dialogs,
+    composer: composer.composer,
+    photos: photos.photos,
+    share: share.share,
+    maps: setup.maps === 'absent' ? null : { navigate: (destination) => void maps.push(destination) },
+    browser: { open: (address) => void opened.push(address) },
+    push: push.push,
+    mask: createBrowserMask(doc),
+    dates: createBrowserDates(),
+    log,
+  };
+}
