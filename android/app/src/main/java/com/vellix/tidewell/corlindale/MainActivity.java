@@ -1,0 +1,5 @@
+package com.vellix.tidewell.corlindale;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,36 @@
+/**
+ * The gzip -9 weight of what the app's page loads on the plain browser
+ * platform: the files its page names and their static imports, by the same
+ * rule as scripts/size.ts, over the copy of the build that is measured.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface BundleSize {
+  js: number;
+  css: number;
+  files: string[];
+}
+
+/** gzip -9 bytes of the page's JavaScript and CSS in the built app at `dir`. */
+export function pageBundleSize(dir: string): BundleSize {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/(?:src|href)="\.?\/?assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  const size: BundleSize = { js: 0, css: 0, files: [] };
+  while (pending.length > 0) {
+    const name = pending.pop() as string;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const code = readFileSync(join(dir, 'assets', name));
+    const bytes = gzipSync(code, { level: 9 }).length;
+    if (name.endsWith('.css')) size.css += bytes;
+    else {
+      size.js += bytes;
+      for (const m of code.toString('utf8').matchAll(/(?:^|[;\s}])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
+    }
+  }
+  size.files = [...seen].sort();
+  return size;
+}

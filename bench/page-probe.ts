@@ -1,0 +1,68 @@
+/**
+ * What the bench runs inside a page: it notes when the first article row is
+ * drawn and when a delivery of a known size is, without touching the page's
+ * own code. Both moments are taken after a forced layout.
+ */
+
+export interface ProbeState {
+  /** performance.now() when the first article row was drawn; -1 until then. */
+  firstRow: number;
+  /** performance.now() when the armed delivery was drawn; -1 until then. */
+  drawn: number;
+  /** performance.now() when the delivery was armed. */
+  armedAt: number;
+}
+
+/** The timings of one delivery, from the page's resource timing and the probe. */
+export interface DeliveryTiming {
+  responseEnd: number;
+  drawn: number;
+}
+
+type ProbeWindow = Window & { benchProbe?: ProbeState };
+
+/** Installed before the page's own scripts: watches for the first row that carries an item id. */
+export function installProbe(): void {
+  const state: ProbeState = { firstRow: -1, drawn: -1, armedAt: -1 };
+  (window as ProbeWindow).benchProbe = state;
+  // Thumbnails would otherwise fill the buffer and push the answer's entry out.
+  performance.setResourceTimingBufferSize(100000);
+  const watcher = new MutationObserver(() => {
+    if (!document.querySelector('#articleListView [data-uid]')) return;
+    void document.body.offsetHeight;
+    state.firstRow = performance.now();
+    watcher.disconnect();
+  });
+  watcher.observe(document, { childList: true, subtree: true });
+}
+
+/** Arms the probe for the next drawing of the news list with `count` rows. */
+export function armDelivery(count: number): void {
+  const state = (window as ProbeWindow).benchProbe as ProbeState;
+  const list = document.getElementById('articleListView') as HTMLElement;
+  state.drawn = -1;
+  state.armedAt = performance.now();
+  const watcher = new MutationObserver(() => {
+    if (list.querySelectorAll('[data-uid]').length !== count) return;
+    void document.body.offsetHeight;
+    state.drawn = performance.now();
+    watcher.disconnect();
+  });
+  watcher.observe(list, { childList: true, subtree: true });
+}
+
+/** The first-row moment, or -1 while none is drawn. */
+export function firstRowAt(): number {
+  return (window as ProbeWindow).benchProbe?.firstRow ?? -1;
+}
+
+/** The armed delivery's timing once it is drawn and its answer's entry is in; null before. */
+export function deliveryTiming(): DeliveryTiming | null {
+  const state = (window as ProbeWindow).benchProbe as ProbeState;
+  if (state.drawn < 0) return null;
+  const entries = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith('/GetArticleContent') && entry.startTime >= state.armedAt) as PerformanceResourceTiming[];
+  const answer = entries[entries.length - 1];
+  return answer ? { responseEnd: answer.responseEnd, drawn: state.drawn } : null;
+}

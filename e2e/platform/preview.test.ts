@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { useApp } from '../harness/app-test';
+import { waitForRequests } from '../harness/expect-app';
+import { setUpStore } from '../harness/publisher';
+
+const t = useApp();
+
+/** The preview page, with the app in its frame on a set-up store; page errors land in `errors`. */
+async function openPreview(errors: string[]): Promise<Page> {
+  const context = await t.session.browser.newContext({ viewport: { width: 1440, height: 1000 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('http://localhost:8080/seed-the-store');
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, setUpStore());
+  await page.goto('http://localhost:8080/preview.html');
+  return page;
+}
+
+/** The app's frame, once its emulated device is built. */
+async function appFrame(page: Page, platform: string): Promise<Frame> {
+  await expect.poll(() => page.frames().find((f) => f.url().includes(`platform=${platform}`)) !== undefined).toBe(true);
+  const frame = page.frames().find((f) => f.url().includes(`platform=${platform}`)) as Frame;
+  await frame.waitForFunction(() => 'emulator' in window);
+  return frame;
+}
+
+/** The count shown beside one recorded list. */
+function recordCount(page: Page, title: string): Promise<string | null> {
+  return page.locator('#records summary', { hasText: title }).locator('.count').textContent();
+}
+
+describe('the preview page', () => {
+  it('runs the app on the phone chosen and drives it from its controls', async () => {
+    const errors: string[] = [];
+    const page = await openPreview(errors);
+    await appFrame(page, 'ios');
+    await page.click('label:has-text("Android")');
+    const android = await appFrame(page, 'android');
+    await waitForRequests(t.session.stub, 'RegisterSites');
+    expect(new URL(page.url()).searchParams.get('phone')).toBe('android');
+
+    await page.click('button:has-text("To background")');
+    expect(await android.evaluate(() => localStorage.getItem('pausedOnPage'))).toBe('tabstrip-news');
+
+    await page.fill('#push-token', 'TOKEN-FROM-PREVIEW');
+    await page.click('#push-succeed');
+    await expect.poll(() => t.session.stub.requestsOf('RegisterToken').map((r) => r.body?.token)).toContain('TOKEN-FROM-PREVIEW');
+    await page.click('#push-foreground');
+    await expect.poll(() => recordCount(page, 'Alerts')).toBe('1');
+    await expect.poll(() => recordCount(page, 'Push registrations')).toBe('1');
+    await page.context().close();
+    expect(errors).toEqual([]);
+  });
+
+  it('says so when a control has nothing to answer', async () => {
+    const errors: string[] = [];
+    const page = await openPreview(errors);
+    await appFrame(page, 'ios');
+    await page.click('#close-composer');
+    expect(await page.textContent('#status')).toBe('No message is open in the composer.');
+    expect(await page.isDisabled('button:has-text("Back button")')).toBe(true);
+    await page.context().close();
+    expect(errors).toEqual([]);
+  });
+});
