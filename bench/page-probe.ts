@@ -51,9 +51,10 @@ export function armDelivery(count: number): void {
   watcher.observe(list, { childList: true, subtree: true });
 }
 
-/** The first-row moment, or -1 while none is drawn. */
-export function firstRowAt(): number {
-  return (window as ProbeWindow).benchProbe?.firstRow ?? -1;
+/** The first-row moment, or null while none is drawn. */
+export function firstRowAt(): number | null {
+  const moment = (window as ProbeWindow).benchProbe?.firstRow ?? -1;
+  return moment >= 0 ? moment : null;
 }
 
 /** The armed delivery's timing once it is drawn and its answer's entry is in; null before. */

@@ -22,7 +22,7 @@ export function createBrowserComposer(win: Window): EmailComposer {
 export function mailtoAddress(message: EmailMessage): string {
   const body = message.isHtml ? htmlText(message.body) : message.body;
   const query = `subject=${encodeURIComponent(message.subject)}&body=${encodeURIComponent(body)}`;
-  return `mailto:${message.to.map(encodeURIComponent).join(',')}?${query}`;
+  return `mailto:${message.to.map((address) => encodeURIComponent(address).replace(/%40/g, '@')).join(',')}?${query}`;
 }
 
 /** The text of HTML with a line break after each paragraph and break; parsing runs no script. */

@@ -16,7 +16,7 @@ export interface StoreFile {
 }
 
 /** The store address of a file. */
-export function storeAddress(folder: FolderName, name: string): string {
+function storeAddress(folder: FolderName, name: string): string {
   return `${SCHEME}${folder}/${name}`;
 }
 

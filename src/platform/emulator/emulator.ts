@@ -5,15 +5,14 @@
  * screen, store, file store, HTTP and masks are the browser's own.
  */
 import type { Platform } from '../types';
-import type { AlertRecord, Emulator } from './contract';
 import { readSetup } from './device-facts';
 import { createEmulatedDevice } from './emulated-device';
+import { createEmulatedDialogs } from './emulated-dialogs';
 import { createEmulatedComposer } from './emulated-composer';
 import { createEmulatedShare } from './emulated-share';
 import { createEmulatedPhotos } from './emulated-photos';
 import { createEmulatedPush } from './emulated-push';
 import { createBrowserView } from '../browser/view/view';
-import { createPageDialogs } from '../browser/dialogs';
 import { createBrowserStore } from '../browser/store';
 import { createFileStore, pageFolders } from '../browser/files';
 import { createBrowserHttp } from '../browser/http';
@@ -29,32 +28,7 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   const files = createFileStore(folders, setup.facts.platform === 'iOS');
   const log = createDeviceLog();
   const { device, controls } = createEmulatedDevice(doc, setup.facts);
-  const alerts: AlertRecord[] = [];
-  const confirms: Emulator['confirms'] = [];
-  // The kind of dialog shown last: answering a confirm first dismisses the alerts in front of it.
-  let shown: 'alert' | 'confirm' | null = null;
-  const dialogs = createPageDialogs(doc, {
-    alertShown: (message, title) => {
-      shown = 'alert';
-      alerts.push(title === undefined ? { message } : { message, title });
-    },
-    confirmShown: (message, title, buttons) => {
-      shown = 'confirm';
-      confirms.push({ message, title, buttons: [...buttons] });
-    },
-  });
-  /** Answers the open confirm, dismissing any alert shown before it; false when no confirm is open. */
-  const answerConfirm = (index: number): boolean => {
-    while (shown === 'alert') {
-      shown = null;
-      if (!dialogs.answerOpen(1)) return false;
-    }
-    if (shown !== 'confirm') return false;
-    shown = null;
-    if (dialogs.answerOpen(index)) return true;
-    shown = 'confirm';
-    return false;
-  };
+  const dialogs = createEmulatedDialogs(doc);
   const composer = createEmulatedComposer(setup.composer);
   const share = createEmulatedShare(setup.share);
   // The iOS picker copies the photo into the temporary folder; Android hands over the library's own address.
@@ -73,9 +47,9 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
       return controls.exitRequested;
     },
     log: log.lines,
-    alerts,
-    confirms,
-    answerConfirm,
+    alerts: dialogs.alerts,
+    confirms: dialogs.confirms,
+    answerConfirm: dialogs.answerConfirm,
     opened,
     maps,
     emails: composer.emails,
@@ -95,7 +69,7 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
     store: createBrowserStore(win.localStorage),
     files,
     http: createBrowserHttp(),
-    dialogs,
+    dialogs: dialogs.dialogs,
     composer: composer.composer,
     photos: photos.photos,
     share: share.share,

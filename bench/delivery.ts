@@ -1,0 +1,43 @@
+/**
+ * One delivery drawn in a running page: a start with set-up finished (or the
+ * plain page), the next GetArticleContent answered with a generated body,
+ * a tap on refresh, and the time from the answer being in the page to the
+ * list holding every row with its layout done.
+ */
+import type { Browser } from 'playwright-core';
+import { armDelivery, deliveryTiming, type DeliveryTiming } from './page-probe';
+import { openStart } from './pages';
+
+export interface DeliveryRun {
+  ms: number;
+  /** V8 heap in use after a full collection, in bytes, when asked for. */
+  heap?: number;
+}
+
+const DELIVERY_TIMEOUT = 120_000;
+const SETTLE_TIMEOUT = 10_000;
+
+/** Draws `count` generated articles in the app or the plain page and times it. */
+export async function timeDelivery(browser: Browser, target: 'app' | 'plain', count: number, body: string, withHeap: boolean): Promise<DeliveryRun> {
+  const { context, page } = await openStart(browser, target === 'app' ? 'setUp' : 'plain');
+  try {
+    // The start-up's own requests (a second article read among them) finish first.
+    await page.waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT }).catch(() => undefined);
+    await page.route('**/GetArticleContent', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
+    await page.evaluate(armDelivery, count);
+    await page.click('.navBarNewsRefreshButton');
+    const handle = await page.waitForFunction(deliveryTiming, undefined, { timeout: DELIVERY_TIMEOUT, polling: 100 }).catch(() => {
+      throw new Error(`the list did not hold ${count} rows within ${DELIVERY_TIMEOUT / 1000} s`);
+    });
+    const timing = (await handle.jsonValue()) as DeliveryTiming;
+    const run: DeliveryRun = { ms: timing.drawn - timing.responseEnd };
+    if (withHeap) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      run.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    }
+    return run;
+  } finally {
+    await context.close();
+  }
+}

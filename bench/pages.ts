@@ -1,0 +1,64 @@
+/**
+ * Opening the app and the plain page in headless Chromium, each load in a
+ * browser context of its own, with the probe installed before any script.
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { firstRowAt, installProbe } from './page-probe';
+
+const ORIGIN = 'http://localhost:8080/';
+export const APP_URL = ORIGIN;
+export const PLAIN_URL = `${ORIGIN}bench/plain.html`;
+/** A page of the app's origin that is not the app: the store is seeded there. */
+const SEED_URL = `${ORIGIN}seed-the-store`;
+export const ARTICLE_ORIGIN = ORIGIN;
+
+/** The store of a device whose set-up against the demo publisher is finished. */
+export const SET_UP_STORE: Record<string, string> = {
+  afterInitialStart: 'true',
+  primaryServer: 'localhost:8080',
+  homeSiteID: 'siteID-4',
+  homeSiteName: 'Corlindale Courier',
+  'siteID-4': 'true',
+  globalListOfSitesToRequest: '4',
+  appID: 'BENCH-DEVICE-0001',
+};
+
+/** Which start a load makes: a fresh install, a start with set-up finished, or the plain page. */
+export type Start = 'fresh' | 'setUp' | 'plain';
+
+export interface OpenPage {
+  context: BrowserContext;
+  page: Page;
+}
+
+const FIRST_ROW_TIMEOUT = 30_000;
+
+/** Opens a new context and page for `start`, navigated and with its first article row drawn. */
+export async function openStart(browser: Browser, start: Start): Promise<OpenPage & { firstRow: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(installProbe);
+    const page = await context.newPage();
+    if (start === 'setUp') {
+      await page.goto(SEED_URL);
+      await page.evaluate((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, SET_UP_STORE);
+    }
+    await page.goto(start === 'plain' ? PLAIN_URL : APP_URL, { waitUntil: 'commit' });
+    const drawn = await page.waitForFunction(firstRowAt, undefined, { timeout: FIRST_ROW_TIMEOUT, polling: 50 }).catch(() => {
+      throw new Error(`no article row was drawn within ${FIRST_ROW_TIMEOUT / 1000} s`);
+    });
+    return { context, page, firstRow: (await drawn.jsonValue()) as number };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** Milliseconds from navigation start to the first article row of one load. */
+export async function timeFirstRow(browser: Browser, start: Start): Promise<number> {
+  const { context, firstRow } = await openStart(browser, start);
+  await context.close();
+  return firstRow;
+}

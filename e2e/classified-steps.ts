@@ -1,0 +1,104 @@
+/**
+ * Steps through the classifieds that their end-to-end tests share: the
+ * drawer entry, the two lists and the ad screen, as a reader taps them.
+ */
+import { expect } from 'vitest';
+import type { AppPage } from './harness/session';
+import { dismissAlerts, rowTexts, tapDrawerEntry } from './harness/expect-app';
+
+export const SUBCATEGORY_LIST = 'classifiedSubcategoryListView';
+export const AD_LIST = 'classifiedAdListView';
+export const OFFLINE_ITEM_ALERT = 'This cannot be viewed offline.';
+
+/** Every operation of the primary server, for a test that makes it fail as a whole. */
+export const PRIMARY_OPERATIONS = [
+  'GetSiteList',
+  'GetArticleContent',
+  'GetAdvertisement',
+  'GetContactList',
+  'GetWelcome',
+  'GetShowClassifieds',
+  'GetClassifiedSubcategoryContent',
+  'GetClassifiedAds',
+  'GetCategoryClassifiedAds',
+  'GetClassifiedAd',
+  'RegisterToken',
+  'RegisterSites',
+];
+
+/** Answers with status 500 for each of these operations. */
+export function failing(operations: string[]): Record<string, { status: number }> {
+  return Object.fromEntries(operations.map((op) => [op, { status: 500 }]));
+}
+
+/** Whether the drawer row "Classifieds" is shown (the drawer itself may be closed). */
+export function entryShown(app: AppPage): Promise<boolean> {
+  return app.page.$eval('#menuClassifieds', (row) => !(row as HTMLElement).hidden);
+}
+
+/** The ids of the screens on show, leaving out one that is sliding away. */
+export function shownScreens(app: AppPage): Promise<string[]> {
+  return app.page.$$eval('.screen', (screens) =>
+    screens.filter((s) => !(s as HTMLElement).hidden && !/\bout-(fwd|rev)\b/.test(s.className)).map((s) => s.id),
+  );
+}
+
+/** Waits until exactly this screen is on show. */
+export async function expectScreen(app: AppPage, screenId: string): Promise<void> {
+  await expect.poll(() => shownScreens(app)).toEqual([screenId]);
+}
+
+/** Opens the subcategory screen from the drawer once the entry is offered, and waits for its rows. */
+export async function openCatalogue(app: AppPage, firstRow = 'Cars'): Promise<void> {
+  await expect.poll(() => entryShown(app)).toBe(true);
+  await dismissAlerts(app);
+  await tapDrawerEntry(app, 'classifiedsButton');
+  await expectScreen(app, 'tabstrip-classifiedsubcategories');
+  await expect.poll(() => rowTexts(app, SUBCATEGORY_LIST)).toContain(firstRow);
+}
+
+/** Taps the row of a list that shows exactly this text. */
+export async function tapRow(app: AppPage, listId: string, text: string): Promise<void> {
+  await dismissAlerts(app);
+  await app.page
+    .locator(`#${listId} .lv-r[data-uid]`)
+    .filter({ has: app.page.getByText(text, { exact: true }) })
+    .click();
+}
+
+/** Goes back one screen with the header bar's back button. */
+export async function goBack(app: AppPage): Promise<void> {
+  await dismissAlerts(app);
+  await app.page.click('.navBarBackButton');
+}
+
+/** Opens the catalogue, one subcategory and one ad in it; waits for the ad screen. */
+export async function openAd(app: AppPage, subcategory = 'Cars', ad = 'Blue hatchback'): Promise<void> {
+  await openCatalogue(app);
+  await tapRow(app, SUBCATEGORY_LIST, subcategory);
+  await expectScreen(app, 'tabstrip-classifiedads');
+  await expect.poll(() => rowTexts(app, AD_LIST)).toContain(ad);
+  await tapRow(app, AD_LIST, ad);
+  await expectScreen(app, 'classifiedad-content-view');
+}
+
+/** The text of a file in the app's data folder, or null when there is none. */
+export function dataFileText(app: AppPage, name: string): Promise<string | null> {
+  return app.page.evaluate(async (n) => {
+    try {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('data');
+      return await (await (await dir.getFileHandle(n)).getFile()).text();
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+/** Asks for a reset on the Reset screen and confirms it with "OK". */
+export async function confirmReset(app: AppPage): Promise<void> {
+  await dismissAlerts(app);
+  await tapDrawerEntry(app, 'settingsButton');
+  await app.page.click('#resetSettingsButton');
+  await expect.poll(() => app.emulator<unknown[]>('confirms')).toHaveLength(1);
+  await app.device('answerConfirm', 1);
+}

@@ -1,0 +1,33 @@
+/**
+ * The shell as a device: ready once the platform is built and the page
+ * parsed, pause and resume from the App plugin, and on Android the back
+ * button, the keyboard's hiding and the app's exit.
+ */
+import type { AppPlugin } from '@capacitor/app';
+import type { KeyboardPlugin } from '@capacitor/keyboard';
+import type { Device } from '../types';
+import { whenDomReady } from '../browser/device';
+import type { DeviceFacts } from './device-facts';
+import { listenerSignal } from './plugin-signal';
+import { detach } from './plugin-calls';
+
+export type AppEventsPort = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+export type KeyboardPort = Pick<KeyboardPlugin, 'addListener'>;
+
+/** The device of the shell, with the facts loaded at launch. */
+export function createNativeDevice(facts: DeviceFacts, app: AppEventsPort, keyboard: KeyboardPort, doc: Document): Device {
+  return {
+    platform: facts.platform,
+    model: facts.model,
+    uuid: facts.uuid,
+    isSimulator: facts.isSimulator,
+    onReady: (handler) => whenDomReady(doc, handler),
+    // "pause" and "resume" are the moves to and from the background; appStateChange would also
+    // report the moments the app is merely covered, as by the notification centre.
+    onPause: listenerSignal((fire) => app.addListener('pause', fire)),
+    onResume: listenerSignal((fire) => app.addListener('resume', fire)),
+    onBackButton: listenerSignal((fire) => app.addListener('backButton', fire)),
+    onKeyboardHidden: listenerSignal((fire) => keyboard.addListener('keyboardDidHide', fire)),
+    exitApp: () => detach(app.exitApp()),
+  };
+}

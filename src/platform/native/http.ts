@@ -1,0 +1,55 @@
+/**
+ * JSON POSTs through the shell's native HTTP client, not the web view's
+ * fetch: the request leaves from the app, not from a page, so the
+ * publisher's servers need no cross-origin headers. As in the browser, any
+ * status is an answer (the service client judges it); only a dead connection
+ * or the timeout is a failure, and an answer after the timeout is dropped.
+ */
+import type { CapacitorHttpPlugin } from '@capacitor/core';
+import { Completion } from '../completion';
+import type { HttpAnswer, HttpClient } from '../types';
+
+export type NativeHttpPort = Pick<CapacitorHttpPlugin, 'request'>;
+
+/** The HTTP client over the native one. */
+export function createNativeHttp(http: NativeHttpPort): HttpClient {
+  return {
+    post: ({ url, contentType, body, timeoutMs }) => {
+      const done = new Completion<HttpAnswer>();
+      // The native timeouts bound each wait for the connection or for more data; this one bounds the whole call.
+      const timer = setTimeout(() => done.reject('timeout'), timeoutMs);
+      http
+        .request({
+          url,
+          method: 'POST',
+          headers: { 'Content-Type': contentType },
+          data: body,
+          responseType: 'text',
+          connectTimeout: timeoutMs,
+          readTimeout: timeoutMs,
+        })
+        .then(
+          (response) => {
+            clearTimeout(timer);
+            done.resolve({ status: response.status, body: bodyText(response.data) });
+          },
+          () => {
+            clearTimeout(timer);
+            done.reject('transport');
+          },
+        );
+      return done;
+    },
+  };
+}
+
+/**
+ * The answer's body as text. The native client parses an answer that says it
+ * is JSON whatever response type was asked for, so a parsed value is written
+ * out again as the same JSON; a text, which is what an answer that does not
+ * parse arrives as, is passed on unchanged for the service client to reject.
+ */
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  return data === undefined ? '' : JSON.stringify(data);
+}
