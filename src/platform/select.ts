@@ -1,11 +1,13 @@
 /**
- * Picks the platform the app runs on. An address with `platform=` runs the
- * app on the emulated device, loaded as a chunk of its own so that the plain
- * browser never fetches it; any other address is the plain browser.
+ * Picks the platform the app runs on. Inside the native shell it is the
+ * device bridge; an address with `platform=` runs the app on the emulated
+ * device; any other address is the plain browser. The native and emulated
+ * platforms are chunks of their own, so the plain browser never fetches them.
  */
 import { Completion } from './completion';
 import type { Platform } from './types';
 import { createBrowserPlatform } from './browser/platform';
+import { isNativeShell } from './native/detect';
 
 /** The platform of this page; rejects (after telling the reader) when it cannot be built. */
 export function loadPlatform(): Completion<Platform> {
@@ -23,7 +25,15 @@ export function loadPlatform(): Completion<Platform> {
       fail(String(error));
     }
   };
-  if (!params.has('platform')) build(() => createBrowserPlatform(window));
+  // Only the native build carries the shell's platform; the web build leaves it out whole.
+  if (import.meta.env.MODE === 'native' && isNativeShell(window)) {
+    import('./native/native').then(
+      ({ createNativePlatform }) => {
+        createNativePlatform().then((platform) => done.resolve(platform), fail);
+      },
+      () => fail('the native platform could not be loaded'),
+    );
+  } else if (!params.has('platform')) build(() => createBrowserPlatform(window));
   else {
     import('./emulator/emulator').then(
       ({ createEmulatedPlatform }) => build(() => createEmulatedPlatform(window, params)),

@@ -6,7 +6,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { Device } from '../types';
-import { whenDomReady } from '../browser/device';
 import type { DeviceFacts } from './device-facts';
 import { listenerSignal } from './plugin-signal';
 import { detach } from './plugin-calls';
@@ -14,14 +13,19 @@ import { detach } from './plugin-calls';
 export type AppEventsPort = Pick<AppPlugin, 'addListener' | 'exitApp'>;
 export type KeyboardPort = Pick<KeyboardPlugin, 'addListener'>;
 
-/** The device of the shell, with the facts loaded at launch. */
-export function createNativeDevice(facts: DeviceFacts, app: AppEventsPort, keyboard: KeyboardPort, doc: Document): Device {
+/** The device of the shell, with the facts loaded at launch; `whenReady` runs a handler once the page can be used. */
+export function createNativeDevice(
+  facts: DeviceFacts,
+  app: AppEventsPort,
+  keyboard: KeyboardPort,
+  whenReady: (handler: () => void) => void,
+): Device {
   return {
     platform: facts.platform,
     model: facts.model,
     uuid: facts.uuid,
     isSimulator: facts.isSimulator,
-    onReady: (handler) => whenDomReady(doc, handler),
+    onReady: whenReady,
     // "pause" and "resume" are the moves to and from the background; appStateChange would also
     // report the moments the app is merely covered, as by the notification centre.
     onPause: listenerSignal((fire) => app.addListener('pause', fire)),

@@ -5,11 +5,11 @@
  * status is an answer (the service client judges it); only a dead connection
  * or the timeout is a failure, and an answer after the timeout is dropped.
  */
-import type { CapacitorHttpPlugin } from '@capacitor/core';
+import type { CapacitorHttp } from '@capacitor/core';
 import { Completion } from '../completion';
 import type { HttpAnswer, HttpClient } from '../types';
 
-export type NativeHttpPort = Pick<CapacitorHttpPlugin, 'request'>;
+export type NativeHttpPort = Pick<typeof CapacitorHttp, 'request'>;
 
 /** The HTTP client over the native one. */
 export function createNativeHttp(http: NativeHttpPort): HttpClient {
