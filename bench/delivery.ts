@@ -5,8 +5,8 @@
  * list holding every row with its layout done.
  */
 import type { Browser } from 'playwright-core';
-import { armDelivery, deliveryTiming, type DeliveryTiming } from './page-probe';
-import { openStart } from './pages';
+import { armDelivery, deliveryTiming } from './page-probe';
+import { openStart, probeSignal } from './pages';
 
 export interface DeliveryRun {
   ms: number;
@@ -25,11 +25,10 @@ export async function timeDelivery(browser: Browser, target: 'app' | 'plain', co
     await page.waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT }).catch(() => undefined);
     await page.route('**/GetArticleContent', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
     await page.evaluate(armDelivery, count);
-    await page.click('.navBarNewsRefreshButton');
-    const handle = await page.waitForFunction(deliveryTiming, undefined, { timeout: DELIVERY_TIMEOUT, polling: 100 }).catch(() => {
-      throw new Error(`the list did not hold ${count} rows within ${DELIVERY_TIMEOUT / 1000} s`);
-    });
-    const timing = (await handle.jsonValue()) as DeliveryTiming;
+    const drawn = probeSignal(page, 'bench:drawn', DELIVERY_TIMEOUT, `the list did not hold ${count} rows within ${DELIVERY_TIMEOUT / 1000} s`);
+    await Promise.all([drawn, page.click('.navBarNewsRefreshButton')]);
+    const timing = await page.evaluate(deliveryTiming);
+    if (!timing) throw new Error('the page has no resource timing of the GetArticleContent answer');
     const run: DeliveryRun = { ms: timing.drawn - timing.responseEnd };
     if (withHeap) {
       const cdp = await context.newCDPSession(page);

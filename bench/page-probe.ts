@@ -1,7 +1,12 @@
 /**
  * What the bench runs inside a page: it notes when the first article row is
  * drawn and when a delivery of a known size is, without touching the page's
- * own code. Both moments are taken after a forced layout.
+ * own code. Both moments are taken after a forced layout and then told on
+ * the console, so that the bench never has to run code in the page while
+ * it is being measured. An article row
+ * carries its item's id; the page's placeholder row carries none or an empty
+ * one. Each function is sent to the page on its own, so each names what it
+ * needs itself.
  */
 
 export interface ProbeState {
@@ -28,10 +33,12 @@ export function installProbe(): void {
   // Thumbnails would otherwise fill the buffer and push the answer's entry out.
   performance.setResourceTimingBufferSize(100000);
   const watcher = new MutationObserver(() => {
-    if (!document.querySelector('#articleListView [data-uid]')) return;
+    const row = document.querySelector('#articleListView [data-uid]:not([data-uid=""])');
+    if (!row || row.textContent?.trim() === 'Loading articles...') return;
     void document.body.offsetHeight;
     state.firstRow = performance.now();
     watcher.disconnect();
+    console.debug('bench:first-row');
   });
   watcher.observe(document, { childList: true, subtree: true });
 }
@@ -43,10 +50,11 @@ export function armDelivery(count: number): void {
   state.drawn = -1;
   state.armedAt = performance.now();
   const watcher = new MutationObserver(() => {
-    if (list.querySelectorAll('[data-uid]').length !== count) return;
+    if (list.querySelectorAll('[data-uid]:not([data-uid=""])').length !== count) return;
     void document.body.offsetHeight;
     state.drawn = performance.now();
     watcher.disconnect();
+    console.debug('bench:drawn');
   });
   watcher.observe(list, { childList: true, subtree: true });
 }

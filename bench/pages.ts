@@ -33,6 +33,16 @@ export interface OpenPage {
 
 const FIRST_ROW_TIMEOUT = 30_000;
 
+/** Resolves when the page's probe tells `signal` on the console; rejects after `timeout` ms with `failure`. */
+export function probeSignal(page: Page, signal: string, timeout: number, failure: string): Promise<void> {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === signal, timeout }).then(
+    () => undefined,
+    () => {
+      throw new Error(failure);
+    },
+  );
+}
+
 /** Opens a new context and page for `start`, navigated and with its first article row drawn. */
 export async function openStart(browser: Browser, start: Start): Promise<OpenPage & { firstRow: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -45,11 +55,11 @@ export async function openStart(browser: Browser, start: Start): Promise<OpenPag
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, SET_UP_STORE);
     }
-    await page.goto(start === 'plain' ? PLAIN_URL : APP_URL, { waitUntil: 'commit' });
-    const drawn = await page.waitForFunction(firstRowAt, undefined, { timeout: FIRST_ROW_TIMEOUT, polling: 50 }).catch(() => {
-      throw new Error(`no article row was drawn within ${FIRST_ROW_TIMEOUT / 1000} s`);
-    });
-    return { context, page, firstRow: (await drawn.jsonValue()) as number };
+    const drawn = probeSignal(page, 'bench:first-row', FIRST_ROW_TIMEOUT, `no article row was drawn within ${FIRST_ROW_TIMEOUT / 1000} s`);
+    await Promise.all([drawn, page.goto(start === 'plain' ? PLAIN_URL : APP_URL, { waitUntil: 'commit' })]);
+    const firstRow = await page.evaluate(firstRowAt);
+    if (firstRow === null) throw new Error('the probe told of a first row it did not note');
+    return { context, page, firstRow };
   } catch (error) {
     await context.close();
     throw error;

@@ -3,7 +3,8 @@
  * plain page's, in headless Chromium against the demo publisher server on
  * loopback, printed and written to bench/results.md. A measurement, not a
  * test: a missed target is reported and the bench still exits 0.
- * `--quick` makes few loads, to try the bench itself.
+ * `--quick` makes few loads, to try the bench itself; BENCH_DIST=<folder>
+ * measures another build of the app than dist/.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -104,8 +105,11 @@ async function main(): Promise<void> {
     await measureDeliveries(browser, figures);
     const table = resultsTable(figures);
     console.log(`\n${table}\n`);
-    writeFileSync(join(REPO, 'bench', 'results.md'), resultsPage(table, browser.version(), figures.size.files));
-    console.log('Written to bench/results.md.');
+    if (process.env.BENCH_DIST) console.log('BENCH_DIST is set: bench/results.md, which holds the figures of dist/, is left as it was.');
+    else {
+      writeFileSync(join(REPO, 'bench', 'results.md'), resultsPage(table, browser.version(), figures.size.files));
+      console.log('Written to bench/results.md.');
+    }
   } finally {
     await browser?.close();
     await server?.close();

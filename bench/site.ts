@@ -9,7 +9,8 @@ import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 export const REPO = resolve(import.meta.dirname, '..');
-const DIST = join(REPO, 'dist');
+/** The build measured: dist/, or another one named by BENCH_DIST (a candidate change, built elsewhere). */
+const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(REPO, 'dist');
 
 /** The built app's files referenced by its page: scripts and stylesheets. */
 function pageAssets(dir: string): string[] {
@@ -20,6 +21,7 @@ function pageAssets(dir: string): string[] {
 /** Builds the app when dist/ holds no page yet. */
 export function ensureBuilt(): void {
   if (existsSync(join(DIST, 'index.html'))) return;
+  if (process.env.BENCH_DIST) throw new Error(`BENCH_DIST names ${DIST}, which holds no built app`);
   console.log('dist/ is missing: building the app (npx vite build)...');
   execFileSync('npx', ['vite', 'build'], { cwd: REPO, stdio: 'inherit', timeout: 180_000 });
 }

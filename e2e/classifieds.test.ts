@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { alertMessages, useApp } from './harness/app-test';
 import type { Answer } from './harness/stub-server';
 import { filesIn, headerTexts, rowTexts, shownButtons, waitForRequests } from './harness/expect-app';
-import { publisherAnswers, setUpStore } from './harness/publisher';
+import { setUpStore } from './harness/publisher';
 import {
   AD_LIST,
   OFFLINE_ITEM_ALERT,
@@ -37,6 +37,16 @@ describe('the Classifieds entry', () => {
     expect((await app.stored()).cachedShowClassifiedsResponse).toBe(stored);
     expect(await entryShown(app)).toBe(shown);
     expect(asked()).toBe(1);
+  });
+
+  it('asks again at the next resume after a failed call', async () => {
+    t.answers({ GetShowClassifieds: { status: 500 } });
+    const app = await t.open({ platform: 'android' }, setUpStore());
+    await waitForRequests(t.session.stub, 'GetShowClassifieds');
+    t.answers({ GetShowClassifieds: { d: true } });
+    await app.device('resume');
+    await waitForRequests(t.session.stub, 'GetShowClassifieds', 2);
+    await expect.poll(() => entryShown(app)).toBe(true);
   });
 
   it.each([
@@ -98,6 +108,30 @@ describe('the subcategory list', () => {
   });
 });
 
+describe('the stored subcategory list', () => {
+  it('is replaced whole by every answer and shown unchanged while the server cannot be reached', async () => {
+    const app = await t.open({ platform: 'android' }, setUpStore({ cachedShowClassifiedsResponse: 'true' }));
+    await openCatalogue(app);
+    const shorter = [{ ID: 9, Name: 'Épaves & Öl — 車', CategoryID: 2, CategoryName: 'Übrig', SortOrder: 1 }];
+    t.answers({ GetClassifiedSubcategoryContent: { d: shorter } });
+    await app.restart();
+    await openCatalogue(app, shorter[0].Name);
+    await expect.poll(() => dataFileText(app, 'ClassifiedSubcategories.json')).toBe(JSON.stringify(shorter));
+    t.answers(failing(['GetPrimaryServer', ...PRIMARY_OPERATIONS]));
+    await app.restart();
+    await openCatalogue(app, shorter[0].Name);
+    expect(await headerTexts(app, SUBCATEGORY_LIST)).toEqual(['Übrig']);
+  });
+
+  it('without a file keeps the placeholder while the server cannot be reached', async () => {
+    t.answers(failing(['GetPrimaryServer', ...PRIMARY_OPERATIONS]));
+    const app = await t.open({ platform: 'android' }, setUpStore({ cachedShowClassifiedsResponse: 'true' }));
+    await openCatalogue(app, 'Loading classifieds...');
+    expect(await headerTexts(app, SUBCATEGORY_LIST)).toEqual(['Please wait']);
+    await expect.poll(() => app.page.$eval('#app-loading', (e) => (e as HTMLElement).hidden)).toBe(true);
+  });
+});
+
 describe('a tap on a subcategory', () => {
   it.each([
     {
@@ -105,6 +139,7 @@ describe('a tap on a subcategory', () => {
       operation: 'GetClassifiedAds',
       body: { productID: '20', subcategoryID: '14' },
       file: 'ClassifiedSubcategoryAds_14.json',
+      answer: [{ ID: 77, Title: 'Blue hatchback', SubcategoryName: 'Cars' }],
       headers: ['Cars'],
       rows: ['Blue hatchback'],
     },
@@ -113,10 +148,16 @@ describe('a tap on a subcategory', () => {
       operation: 'GetCategoryClassifiedAds',
       body: { productID: '20', categoryID: '3' },
       file: 'ClassifiedCategoryAds_3.json',
+      answer: [
+        { ID: 78, Title: 'Trailer', SubcategoryName: 'Trailers' },
+        { ID: 79, Title: 'Zed coupe', SubcategoryName: 'Cars' },
+        { ID: 77, Title: 'Blue hatchback', SubcategoryName: 'Cars' },
+      ],
       headers: ['Cars', 'Trailers'],
-      rows: ['Blue hatchback', 'Trailer'],
+      rows: ['Zed coupe', 'Blue hatchback', 'Trailer'],
     },
-  ])('on "$row" asks $operation, writes $file and shows the ads grouped by subcategory', async ({ row, operation, body, file, headers, rows }) => {
+  ])('on $row asks $operation, writes $file and shows the ads by subcategory, in the answer\'s order within one', async ({ row, operation, body, file, answer, headers, rows }) => {
+    t.answers({ [operation]: { d: answer } });
     const app = await t.open({ platform: 'android' }, setUpStore({ cachedShowClassifiedsResponse: 'true' }));
     await openCatalogue(app);
     await tapRow(app, SUBCATEGORY_LIST, row);
@@ -125,8 +166,7 @@ describe('a tap on a subcategory', () => {
     expect(await headerTexts(app, AD_LIST)).toEqual(headers);
     expect(t.session.stub.requestsOf(operation).map((r) => r.body)).toEqual([body]);
     expect(await shownButtons(app)).toEqual(['navBarBackButton']);
-    const answer = publisherAnswers()[operation] as { d: unknown };
-    await expect.poll(() => dataFileText(app, file)).toBe(JSON.stringify(answer.d));
+    await expect.poll(() => dataFileText(app, file)).toBe(JSON.stringify(answer));
   });
 
   it('with an empty answer opens the ad list with no items', async () => {
@@ -179,13 +219,16 @@ describe('a tap on a subcategory', () => {
     await expect.poll(() => rowTexts(app, AD_LIST)).toEqual(['Blue hatchback']);
   });
 
-  it('opens a list seen online from its file after a restart offline; one never opened alerts and stays', async () => {
+  it.each([
+    ['the lookup', ['GetPrimaryServer', ...PRIMARY_OPERATIONS]],
+    ['the primary server alone', PRIMARY_OPERATIONS],
+  ])('opens a list seen online from its file after a restart where %s fails; one never opened alerts and stays', async (_name, down) => {
     const app = await t.open({ platform: 'android' }, setUpStore({ cachedShowClassifiedsResponse: 'true' }));
     await openCatalogue(app);
     await tapRow(app, SUBCATEGORY_LIST, 'Cars');
     await expect.poll(() => rowTexts(app, AD_LIST)).toEqual(['Blue hatchback']);
     await expect.poll(() => filesIn(app, 'data')).toContain('ClassifiedSubcategoryAds_14.json');
-    t.answers(failing(['GetPrimaryServer', ...PRIMARY_OPERATIONS]));
+    t.answers(failing(down));
     await app.restart();
     await openCatalogue(app);
     expect(await rowTexts(app, SUBCATEGORY_LIST)).toEqual(['Flats', 'All vehicles', 'Cars']);

@@ -15,9 +15,9 @@ describe('a cold start after a fresh install', () => {
     await expect.poll(() => rowTexts(app)).toContain(ARTICLES[0].Headline);
     const sequence = operations();
     expect(sequence.slice(0, 2)).toEqual(['GetPrimaryServer', 'GetSiteList']);
-    expect(sequence.slice(2, 4).sort()).toEqual(['GetAdvertisement', 'GetArticleContent']);
-    expect(sequence.slice(4).sort()).toEqual(
-      ['GetWelcome', 'GetContactList', 'RegisterSites', 'GetClassifiedSubcategoryContent', 'GetShowClassifieds'].sort(),
+    // The rest goes out in one turn once the site list has answered, so it may arrive in any order.
+    expect(sequence.slice(2).sort()).toEqual(
+      ['GetAdvertisement', 'GetArticleContent', 'GetWelcome', 'GetContactList', 'RegisterSites', 'GetClassifiedSubcategoryContent', 'GetShowClassifieds'].sort(),
     );
     expect(t.session.stub.requestsOf('GetSiteList')[0].host).toBe(PRIMARY_HOST);
     expect(t.session.stub.requestsOf('GetArticleContent')[0].body).toEqual({ productID: 20, sitesRequested: '12', token: null });

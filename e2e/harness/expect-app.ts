@@ -45,9 +45,12 @@ export function isShown(app: AppPage, id: string): Promise<boolean> {
   }, id);
 }
 
-/** The id of the screen on show. */
+/** The id of the screen on show; a screen still sliding away does not count. */
 export function currentScreen(app: AppPage): Promise<string> {
-  return app.page.evaluate(() => document.querySelector('[data-screen-shown], .screen.shown, [aria-current="page"]')?.id ?? '');
+  return app.page.$$eval('.screen', (screens) => {
+    const shown = screens.filter((s) => !(s as HTMLElement).hidden && !/\bout-(fwd|rev)\b/.test(s.className));
+    return shown.length === 1 ? shown[0].id : shown.map((s) => s.id).join(' ');
+  });
 }
 
 /** Writes a file straight into the app's file store (the origin-private file system). */

@@ -38,18 +38,20 @@ export function adLink(event: RowTapEvent): void {
         () => undefined,
       );
     },
-    () =>
-      readFile(baseName).then(
-        (text) => {
-          const cached = parseCached(text);
-          if (cached && isObject(cached.value)) populateAd(cached.value as ClassifiedAdRecord);
-        },
-        () => {
-          platform().dialogs.alert('This cannot be viewed offline.');
-          platform().view.hideLoading();
-        },
-      ),
+    () => readFile(baseName).then((text) => showStored(parseCached(text)?.value), cannotShow),
   );
+}
+
+/** Shows an ad read back from its file; a damaged file counts as none. */
+function showStored(value: unknown): void {
+  if (isObject(value)) populateAd(value as ClassifiedAdRecord);
+  else cannotShow();
+}
+
+/** No answer and no usable file: the reader stays on the ad list. */
+function cannotShow(): void {
+  platform().dialogs.alert('This cannot be viewed offline.');
+  platform().view.hideLoading();
 }
 
 /** Shows or hides an element by a condition. */

@@ -129,8 +129,10 @@ function sendEmail(): void {
       log.write('Email unavailable.');
       return;
     }
+    // Before any contact answer there is no address: the composer opens without a recipient.
+    const recipient = store.read('contactEmail');
     const message: EmailMessage = {
-      to: [store.read('contactEmail') ?? ''],
+      to: recipient ? [recipient] : [],
       subject: 'Message from Mobile App',
       body: [`Name: ${name}`, `Phone: ${phone}`, `Email: ${email}`, view.getValue('contactMessageField')]
         .map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`)

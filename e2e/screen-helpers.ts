@@ -1,0 +1,74 @@
+/**
+ * Reads and gestures over the app's screens that the navigation, lifecycle,
+ * news and advertisement tests share.
+ */
+import { expect } from 'vitest';
+import type { AppPage } from './harness/session';
+import { rowTexts, waitForRequests } from './harness/expect-app';
+import { ARTICLES } from './harness/publisher';
+import type { StubServer } from './harness/stub-server';
+
+/** The ids of the screens not hidden (two while a slide runs). */
+export function shownScreens(app: AppPage): Promise<string[]> {
+  return app.page.$$eval('.screens > .screen', (screens) => screens.filter((s) => !(s as HTMLElement).hidden).map((s) => s.id));
+}
+
+/** Waits until one screen alone is shown. */
+export async function expectScreen(app: AppPage, id: string): Promise<void> {
+  await expect.poll(() => shownScreens(app)).toEqual([id]);
+}
+
+/** Waits until a finished set-up's start-up is over: both reads, the report and the rows. */
+export async function settledStart(app: AppPage, stub: StubServer, firstRow = String(ARTICLES[0].Headline)): Promise<void> {
+  await waitForRequests(stub, 'GetArticleContent', 2);
+  await waitForRequests(stub, 'RegisterSites');
+  await expect.poll(() => rowTexts(app)).toContain(firstRow);
+  await expect.poll(() => app.page.isVisible('#app-loading')).toBe(false);
+}
+
+/** A quick horizontal stroke across a screen: one finger as touch events, or the mouse. */
+export async function swipe(app: AppPage, screenId: string, direction: 'left' | 'right', by: 'touch' | 'mouse' = 'touch'): Promise<void> {
+  const box = await app.page.$eval(`#${screenId}`, (screen) => screen.getBoundingClientRect().toJSON() as DOMRect);
+  const y = box.top + 80;
+  const from = direction === 'right' ? box.left + 60 : box.right - 60;
+  const to = direction === 'right' ? from + 200 : from - 200;
+  if (by === 'mouse') {
+    await app.page.mouse.move(from, y);
+    await app.page.mouse.down();
+    await app.page.mouse.move(to, y, { steps: 4 });
+    await app.page.mouse.up();
+    return;
+  }
+  await app.page.evaluate(
+    async ([x0, x1, top]) => {
+      const target = document.elementFromPoint(x0, top) as Element;
+      const touch = (x: number): Touch => new Touch({ identifier: 1, target, clientX: x, clientY: top });
+      target.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(x0)], changedTouches: [touch(x0)], bubbles: true }));
+      await new Promise((settle) => setTimeout(settle, 80));
+      target.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x1)], changedTouches: [touch(x1)], bubbles: true }));
+      target.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(x1)], bubbles: true }));
+    },
+    [from, to, y] as const,
+  );
+}
+
+/** The scroll offset of an element. */
+export function scrollTopOf(app: AppPage, id: string): Promise<number> {
+  return app.page.$eval(`#${id}`, (element) => element.scrollTop);
+}
+
+/** Scrolls an element to an offset and checks it got there. */
+export async function scrollTo(app: AppPage, id: string, top: number): Promise<void> {
+  await app.page.$eval(`#${id}`, (element, y) => (element.scrollTop = y), top);
+  expect(await scrollTopOf(app, id)).toBe(top);
+}
+
+/** Whether the drawer is open. */
+export function drawerOpen(app: AppPage): Promise<boolean> {
+  return app.page.$eval('#drawer-main', (drawer) => drawer.classList.contains('is-open'));
+}
+
+/** Taps a news row by its text. */
+export async function tapRow(app: AppPage, text: string): Promise<void> {
+  await app.page.click(`#articleListView .lv-r:has-text(${JSON.stringify(text)})`);
+}
