@@ -25,6 +25,12 @@ const RUNS = quick ? 1 : 5;
 const STARTS: Start[] = ['fresh', 'setUp', 'plain'];
 const TIME_LIMIT = 20 * 60_000;
 
+/** Shows how far a phase has come: one line rewritten on a terminal, the last count otherwise. */
+function progress(label: string, done: number, total: number): void {
+  if (process.stdout.isTTY) process.stdout.write(`\r  ${label}: ${done}/${total}${done === total ? '\n' : ''}`);
+  else if (done === total) console.log(`  ${label}: ${done}/${total}`);
+}
+
 /** Runs one measurement; a failure is reported and leaves its sample out. */
 async function sample<T>(label: string, measure: () => Promise<T>): Promise<T | undefined> {
   try {
@@ -43,9 +49,8 @@ async function measureStartups(browser: Browser, figures: Figures): Promise<void
       const ms = await sample(`load ${load} ${start}`, () => timeFirstRow(browser, start));
       if (ms !== undefined) figures.startup[start].push(ms);
     }
-    process.stdout.write(`\r  start-up loads: ${load}/${LOADS}`);
+    progress('start-up loads', load, LOADS);
   }
-  process.stdout.write('\n');
 }
 
 /** The delivery figures and the heap after the largest, app and plain page alternating. */
@@ -59,9 +64,8 @@ async function measureDeliveries(browser: Browser, figures: Figures): Promise<vo
         figures.delivery[size][target].push(result.ms);
         if (result.heap !== undefined) figures.heap[target].push(result.heap);
       }
-      process.stdout.write(`\r  delivery of ${size}: ${run}/${RUNS} runs`);
+      progress(`delivery of ${size}, runs`, run, RUNS);
     }
-    process.stdout.write('\n');
   }
 }
 

@@ -328,14 +328,14 @@ describe('the rest of the screen', () => {
 
   it.each([
     ['android', 0],
-    ['ios', 300],
+    ['ios', 200],
   ] as const)('on %s the keyboard hiding scrolls the contact screen to its top only on Android', async (platform, top) => {
     t.answers(failing(['GetContactList']));
     const app = await t.open({ platform }, setUpStore({ cachedFetchContactResponse: STORED_ANSWER }));
     await app.page.setViewportSize({ width: 390, height: 500 });
     await openContact(app);
-    await app.page.$eval('#tabstrip-contact', (screen) => (screen.scrollTop = 300));
-    expect(await app.page.$eval('#tabstrip-contact', (screen) => screen.scrollTop)).toBe(300);
+    await app.page.$eval('#tabstrip-contact', (screen) => (screen.scrollTop = 200));
+    expect(await app.page.$eval('#tabstrip-contact', (screen) => screen.scrollTop)).toBe(200);
     await app.device('keyboardHidden');
     expect(await app.page.$eval('#tabstrip-contact', (screen) => screen.scrollTop)).toBe(top);
   });

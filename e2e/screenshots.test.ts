@@ -1,24 +1,37 @@
 /**
- * Phone-size pictures of the main screens for the docs, taken from the
- * running app once what they show has loaded.
+ * Phone-size pictures of the main screens for the README, taken from the
+ * app running against the demo publisher server, once what they show has
+ * loaded.
  */
-import { mkdirSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { useApp } from './harness/app-test';
-import { headerTexts } from './harness/expect-app';
-import { ARTICLES, setUpStore } from './harness/publisher';
-import type { AppPage } from './harness/session';
-import { drawerOpen, expectScreen, settledStart, tapRow } from './screen-helpers';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './harness/chromium';
+import { startPublisherServer, type PublisherServer } from '../publisher/server';
 
-const t = useApp();
 const FOLDER = resolve(import.meta.dirname, '../docs/screenshots');
+let server: PublisherServer;
+let browser: Browser;
+let dataDir: string;
 
-/** Waits until every image and photo page on show has loaded. */
-async function imagesLoaded(app: AppPage): Promise<void> {
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'screenshots-'));
+  server = await startPublisherServer({ port: 0, dbPath: join(dataDir, 'publisher.sqlite') });
+  browser = await launchChromium(Number(new URL(server.url).port));
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** Waits until every image on show has loaded. */
+async function imagesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      app.page.evaluate(() =>
+      page.evaluate(() =>
         Array.from(document.images)
           .filter((image) => image.offsetParent !== null && image.getAttribute('src'))
           .every((image) => image.complete && image.naturalWidth > 0),
@@ -27,39 +40,54 @@ async function imagesLoaded(app: AppPage): Promise<void> {
     .toBe(true);
 }
 
+/** Waits until only this screen is on show. */
+async function onScreen(page: Page, id: string): Promise<void> {
+  await expect.poll(() => page.$$eval('.screen', (s) => s.filter((e) => !(e as HTMLElement).hidden && !/\bout-/.test(e.className)).map((e) => e.id))).toEqual([id]);
+}
+
 /** Saves the page as a picture and checks one was written. */
-async function picture(app: AppPage, name: string): Promise<void> {
+async function picture(page: Page, name: string): Promise<void> {
   const path = resolve(FOLDER, `${name}.png`);
-  await app.page.screenshot({ path });
+  await page.screenshot({ path });
   expect(statSync(path).size).toBeGreaterThan(1000);
 }
 
 describe('screenshots at phone size', () => {
   it('of the news list, an article with photos, the drawer and the About screen', async () => {
     mkdirSync(FOLDER, { recursive: true });
-    const app = await t.open({ platform: 'android' }, setUpStore());
-    await app.page.emulateMedia({ reducedMotion: 'reduce' });
-    await settledStart(app, t.session.stub);
-    expect(await headerTexts(app)).toEqual(['Corlindale Courier', 'Westbrook Herald']);
-    await expect.poll(() => app.page.isVisible('.footerImg')).toBe(true);
-    await imagesLoaded(app);
-    await picture(app, 'news-list');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('http://localhost:8080/?platform=android');
+    await expect.poll(() => page.$$eval('#articleListView .lv-r[data-uid^="i"]', (rows) => rows.length)).toBeGreaterThan(5);
+    await expect.poll(() => page.isVisible('.footerImg')).toBe(true);
+    await imagesLoaded(page);
+    await picture(page, 'news-list');
 
-    await app.page.click('.navBarDrawerButton');
-    await expect.poll(() => drawerOpen(app)).toBe(true);
-    await app.page.waitForTimeout(400);
-    await picture(app, 'drawer');
-    await app.page.click('#aboutButton');
-    await expectScreen(app, 'tabstrip-about');
-    await picture(app, 'about');
+    await page.click('.navBarDrawerButton');
+    await page.waitForTimeout(400);
+    await picture(page, 'drawer');
+    await page.click('#aboutButton');
+    await onScreen(page, 'tabstrip-about');
+    await picture(page, 'about');
 
-    await app.page.click('.navBarDrawerButton');
-    await app.page.click('#newsButton');
-    await expectScreen(app, 'tabstrip-news');
-    await tapRow(app, String(ARTICLES[2].Headline));
-    await expectScreen(app, 'article-content-view');
-    await expect.poll(() => app.page.isVisible('#article-photo-caption')).toBe(true);
-    await imagesLoaded(app);
-    await picture(app, 'article');
+    await page.click('.navBarDrawerButton');
+    await page.click('#newsButton');
+    await onScreen(page, 'tabstrip-news');
+    // The first article with a photo strip of more than one photo.
+    const opened = await page.evaluate(() => document.querySelectorAll('#articleListView .lv-r[data-uid^="i"]').length);
+    for (let i = 0; i < opened; i++) {
+      await page.locator('#articleListView .lv-r[data-uid^="i"]').nth(i).click();
+      await onScreen(page, 'article-content-view');
+      if (await page.isVisible('#article-photo-scrollview-container')) break;
+      await page.click('.navBarBackButton');
+      await onScreen(page, 'tabstrip-news');
+    }
+    await page.$eval('#article-content-view', (screen) => screen.scrollTo(0, screen.scrollHeight));
+    await imagesLoaded(page);
+    await picture(page, 'article');
+    await context.close();
+    expect(errors).toEqual([]);
   });
 });

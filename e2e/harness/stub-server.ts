@@ -41,6 +41,9 @@ export interface StubServer {
 
 const SERVICE_PATH = /^\/(?:IndexServices\.asmx|MobileAppServices\/MobileAppServices\.asmx)\/(\w+)$/;
 const PIXEL_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#8ab"/></svg>';
+const BANNER_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="100"><rect width="640" height="100" fill="#2d6a4f"/>' +
+  '<text x="24" y="58" font-family="sans-serif" font-size="30" fill="#fff">Harbour Books: open late on Fridays</text></svg>';
 
 /** Reads a request's whole body as text. */
 function readBody(request: IncomingMessage): Promise<string> {
@@ -99,7 +102,7 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
     }
     if (url.pathname.startsWith('/img/')) {
       if (url.pathname.includes('broken')) response.writeHead(404).end();
-      else response.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(PIXEL_SVG);
+      else response.writeHead(200, { 'Content-Type': 'image/svg+xml' }).end(url.pathname.startsWith('/img/ad-') ? BANNER_SVG : PIXEL_SVG);
       return;
     }
     if (url.pathname === '/seed-the-store') {
