@@ -32,7 +32,8 @@ export function articleRecords(count: number, origin: string): Record<string, un
     const photos = i % 4 === 0 ? [] : [{ PhotoUrl: `${origin}images/photo/${(i % 40) + 1}.svg`, PhotoCaption: i % 3 ? `Work under way on ${place}.` : '' }];
     return {
       SiteName: SITES[site],
-      Headline: `${place} ${pick(SUBJECTS)} ${pick(VERBS)} ${pick(THINGS)} (${i + 1})`,
+      // The number keeps every headline distinct, as in a real feed.
+      Headline: `${place[0].toUpperCase()}${place.slice(1)} ${pick(SUBJECTS)} ${pick(VERBS)} ${pick(THINGS)} (${i + 1})`,
       URL: `${origin}web/articles/${i + 1}`,
       PostedDate: posted,
       ModifiedDate: posted + (i % 6 === 0 ? 2 * HOUR : 0),
@@ -53,4 +54,10 @@ export function articleRecords(count: number, origin: string): Record<string, un
 /** The answer's body as the service sends it. */
 export function articleAnswer(count: number, origin: string): string {
   return JSON.stringify({ d: articleRecords(count, origin) });
+}
+
+/** The share of generated headlines that hold tags (the others are text, some with entities). */
+export function taggedHeadlineShare(count: number): number {
+  const records = articleRecords(count, '/');
+  return records.filter((record) => String(record.Headline).includes('<')).length / count;
 }

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startPublisherServer, type PublisherServer } from '../publisher/server';
-import { articleAnswer } from './articles';
+import { articleAnswer, taggedHeadlineShare } from './articles';
 import { pageBundleSize } from './bundle-size';
 import { timeDelivery } from './delivery';
 import { ARTICLE_ORIGIN, timeFirstRow, type Start } from './pages';
@@ -80,6 +80,7 @@ function resultsPage(table: string, browserVersion: string, files: string[]): st
     '',
     `- Times are medians (range and number of loads or runs in brackets). Start-up: navigation start to the first row of \`#articleListView\` that carries a \`data-uid\`, after a forced layout, each load in a new browser context; set-up finished means the store was seeded first; the plain page makes GetPrimaryServer, GetSiteList and GetArticleContent one after the other.`,
     '- Delivery: a start with set-up finished whose next GetArticleContent is answered with a generated body, then a tap on refresh; timed from the answer\'s `responseEnd` (resource timing) to the list holding every row, after a forced layout.',
+    `- The generated articles: four sites, HTML content, photos and thumbnails on most; ${Math.round(taggedHeadlineShare(1000) * 100)}% of the headlines hold tags (\`<b>\`, \`<i>\`), the others are text, some with entities.`,
     '- The plain page draws the same rows with the app\'s stylesheet: JSON.parse, grouping by SortOrder, newest first, one element per row with the headline as innerHTML (unsanitised) and the thumbnail; it keeps the parsed records, as a list that opens articles must.',
     '- Heap: `HeapProfiler.collectGarbage`, then `Runtime.getHeapUsage` usedSize, right after the delivery of 10,000.',
     `- Page files weighed: ${files.join(', ')}.`,

@@ -9,9 +9,8 @@ import { config } from '../app/config';
 import { isWebAddress, telephoneAddress } from '../app/addresses';
 import { call } from '../server/client';
 import { createFile, readFile } from '../server/file-cache';
-import { asText, isObject, type ClassifiedAdRecord } from '../server/protocol';
+import { asText, isObject, readJson, type ClassifiedAdRecord } from '../server/protocol';
 import { contact } from '../services/contact';
-import { parseCached } from './catalogue';
 
 const CALL = 'classifiedad-content-callseller';
 const MAP = 'classifiedad-content-maptosellerslocation';
@@ -38,7 +37,7 @@ export function adLink(event: RowTapEvent): void {
         () => undefined,
       );
     },
-    () => readFile(baseName).then((text) => showStored(parseCached(text)?.value), cannotShow),
+    () => readFile(baseName).then((text) => showStored(readJson(text)?.value), cannotShow),
   );
 }
 

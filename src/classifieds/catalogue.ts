@@ -10,27 +10,18 @@ import { platform, shared } from '../app/state';
 import { config } from '../app/config';
 import { call } from '../server/client';
 import { createFile, readFile } from '../server/file-cache';
-import { asText, type AdListEntry, type SubcategoryRecord } from '../server/protocol';
+import { asText, readJson, type AdListEntry, type SubcategoryRecord } from '../server/protocol';
 
 export const SUBCATEGORY_LIST = 'classifiedSubcategoryListView';
 export const AD_LIST = 'classifiedAdListView';
 const SUBCATEGORY_FILE = 'ClassifiedSubcategories';
 const OFFLINE_ALERT = 'This cannot be viewed offline.';
 
-/** The answer read back from a cache file's text, or undefined when it does not parse. */
-export function parseCached(text: string): { value: unknown } | undefined {
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return undefined;
-  }
-}
-
 /** Delivers a cache file's answer, or fails when the file cannot be read. */
 function deliverFile(baseName: string, deliver: (value: unknown) => void, fail: () => void): void {
   readFile(baseName).then(
     (text) => {
-      const cached = parseCached(text);
+      const cached = readJson(text);
       if (cached) deliver(cached.value);
       else fail();
     },

@@ -8,6 +8,7 @@ import { platform, shared } from '../app/state';
 import * as store from '../app/store';
 import { config } from '../app/config';
 import { call } from '../server/client';
+import { readJson } from '../server/protocol';
 import { displayError } from '../sites/display-error';
 import { ads } from '../services/ads';
 import { articleGroup, newestFirst, parseArticles, type FeedArticle } from './feed-article';
@@ -28,20 +29,11 @@ function readArticles(deliver: (value: unknown) => void, fail: () => void): void
     },
     () => {
       displayError.goOffline();
-      const stored = store.holdsValue(CACHE_KEY) ? parseStored(store.read(CACHE_KEY) ?? '') : undefined;
+      const stored = store.holdsValue(CACHE_KEY) ? readJson(store.read(CACHE_KEY) ?? '') : undefined;
       if (stored) deliver(stored.value);
       else fail();
     },
   );
-}
-
-/** The stored answer read back, or undefined if it does not parse. */
-function parseStored(text: string): { value: unknown } | undefined {
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return undefined;
-  }
 }
 
 /** Builds a new feed, makes it `articleDataSource` and binds it to the news list, which reads it. */

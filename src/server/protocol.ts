@@ -120,3 +120,12 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 export function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
+
+/** A stored answer's text read back as JSON; undefined when the text is no JSON. */
+export function readJson(text: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return undefined;
+  }
+}

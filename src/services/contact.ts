@@ -8,7 +8,7 @@ import { platform } from '../app/state';
 import * as store from '../app/store';
 import { config } from '../app/config';
 import { call } from '../server/client';
-import { asText, firstRecord, type ContactRecord } from '../server/protocol';
+import { asText, firstRecord, readJson, type ContactRecord } from '../server/protocol';
 import { displayError } from '../sites/display-error';
 
 const CACHE_KEY = 'cachedFetchContactResponse';
@@ -41,20 +41,11 @@ function fetchContact(): void {
       useContact(record);
     },
     () => {
-      const stored = store.holdsValue(CACHE_KEY) ? readStored(store.read(CACHE_KEY) ?? '') : undefined;
+      const stored = store.holdsValue(CACHE_KEY) ? firstRecord<ContactRecord>(readJson(store.read(CACHE_KEY) ?? '')?.value) : undefined;
       if (stored) useContact(stored);
       else displayError.contact(true);
     },
   );
-}
-
-/** The first record of the stored answer, or undefined if it cannot be read. */
-function readStored(text: string): ContactRecord | undefined {
-  try {
-    return firstRecord<ContactRecord>(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
 }
 
 /** Fills the reader's details from the store; a key without a value empties its field. */
