@@ -7,7 +7,7 @@
  * measures another build of the app than dist/.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
@@ -21,7 +21,7 @@ import { ensureBuilt, prepareSite, REPO } from './site';
 
 const quick = process.argv.includes('--quick');
 const LOADS = quick ? 3 : 12;
-const RUNS = quick ? 1 : 5;
+const RUNS = quick ? 1 : 7;
 const STARTS: Start[] = ['fresh', 'setUp', 'plain'];
 const TIME_LIMIT = 20 * 60_000;
 
@@ -69,8 +69,11 @@ async function measureDeliveries(browser: Browser, figures: Figures): Promise<vo
   }
 }
 
+/** The machine's one-minute load average, which tells how far other work may have disturbed the figures. */
+const load = (): string => loadavg()[0].toFixed(1);
+
 /** The markdown written to bench/results.md. */
-function resultsPage(table: string, browserVersion: string, files: string[]): string {
+function resultsPage(table: string, browserVersion: string, files: string[], loads: string): string {
   return [
     '# Bench results',
     '',
@@ -78,12 +81,13 @@ function resultsPage(table: string, browserVersion: string, files: string[]): st
     '',
     table,
     '',
-    `- Times are medians (range and number of loads or runs in brackets). Start-up: navigation start to the first row of \`#articleListView\` that carries a \`data-uid\`, after a forced layout, each load in a new browser context; set-up finished means the store was seeded first; the plain page makes GetPrimaryServer, GetSiteList and GetArticleContent one after the other.`,
+    `- Times are medians (range and number of loads or runs in brackets). Start-up: navigation start to the first row of \`#articleListView\` that carries a non-empty \`data-uid\` (an article, not the page's "Loading articles..." placeholder), after a forced layout, each load in a new browser context; set-up finished means the store was seeded first; the plain page makes GetPrimaryServer, GetSiteList and GetArticleContent one after the other.`,
     '- Delivery: a start with set-up finished whose next GetArticleContent is answered with a generated body, then a tap on refresh; timed from the answer\'s `responseEnd` (resource timing) to the list holding every row, after a forced layout.',
     `- The generated articles: four sites, HTML content, photos and thumbnails on most; ${Math.round(taggedHeadlineShare(1000) * 100)}% of the headlines hold tags (\`<b>\`, \`<i>\`), the others are text, some with entities.`,
     '- The plain page draws the same rows with the app\'s stylesheet: JSON.parse, grouping by SortOrder, newest first, one element per row with the headline as innerHTML (unsanitised) and the thumbnail; it keeps the parsed records, as a list that opens articles must.',
     '- Heap: `HeapProfiler.collectGarbage`, then `Runtime.getHeapUsage` usedSize, right after the delivery of 10,000.',
     `- Page files weighed: ${files.join(', ')}.`,
+    `- Load average of the machine (1 min) at the start and the end: ${loads}; other work on it shows in the ranges.`,
     '',
   ].join('\n');
 }
@@ -105,14 +109,15 @@ async function main(): Promise<void> {
       heap: { app: [], plain: [] },
       size: pageBundleSize(site),
     };
-    console.log(`Bench${quick ? ' (quick)' : ''}: ${LOADS} loads per start, ${RUNS} runs per delivery size.`);
+    const loadAtStart = load();
+    console.log(`Bench${quick ? ' (quick)' : ''}: ${LOADS} loads per start, ${RUNS} runs per delivery size; load average ${loadAtStart}.`);
     await measureStartups(browser, figures);
     await measureDeliveries(browser, figures);
     const table = resultsTable(figures);
     console.log(`\n${table}\n`);
     if (process.env.BENCH_DIST) console.log('BENCH_DIST is set: bench/results.md, which holds the figures of dist/, is left as it was.');
     else {
-      writeFileSync(join(REPO, 'bench', 'results.md'), resultsPage(table, browser.version(), figures.size.files));
+      writeFileSync(join(REPO, 'bench', 'results.md'), resultsPage(table, browser.version(), figures.size.files, `${loadAtStart} and ${load()}`));
       console.log('Written to bench/results.md.');
     }
   } finally {

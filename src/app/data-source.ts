@@ -102,10 +102,16 @@ function groupItems<T>(
   return groups;
 }
 
-/** Numbers before texts; numbers by value, texts by the locale's order. */
+/** Numbers before texts; numbers by value, texts ignoring case, then as they stand. */
 export function compareKeys(a: string | number, b: string | number): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'number') return -1;
   if (typeof b === 'number') return 1;
-  return a.localeCompare(b);
+  // Not localeCompare: its first call builds a collator, a pause of many milliseconds at start-up.
+  return compareText(a.toLowerCase(), b.toLowerCase()) || compareText(a, b);
+}
+
+/** Orders two texts by their characters. */
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }

@@ -46,7 +46,7 @@ export function buildSubcategoryDataSource(): void {
         () => deliverFile(SUBCATEGORY_FILE, deliver, fail),
       ),
     groupBy: (entry) => asText(entry.CategoryName),
-    sort: (a, b) => compareKeys(sortValue(a.SortOrder), sortValue(b.SortOrder)) || asText(a.Name).localeCompare(asText(b.Name)),
+    sort: (a, b) => compareKeys(sortValue(a.SortOrder), sortValue(b.SortOrder)) || compareKeys(asText(a.Name), asText(b.Name)),
     onRequestEnd: hideLoading,
     onError: hideLoading,
   });

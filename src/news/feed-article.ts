@@ -79,9 +79,21 @@ export function articleGroup(article: FeedArticle): number | string {
   return order.trim() !== '' && Number.isFinite(Number(order)) ? Number(order) : order;
 }
 
+// A sort compares each article many times; its change time is read once.
+const changedAt = new WeakMap<FeedArticle, number>();
+
+/** The moment an article changed, for ordering; an unreadable date sorts last. */
+function changeMoment(article: FeedArticle): number {
+  let moment = changedAt.get(article);
+  if (moment === undefined) {
+    const millis = readMillis(article.ModifiedDate);
+    moment = Number.isNaN(millis) ? -Infinity : millis;
+    changedAt.set(article, moment);
+  }
+  return moment;
+}
+
 /** Latest change first; an unreadable date last. */
 export function newestFirst(a: FeedArticle, b: FeedArticle): number {
-  const ma = readMillis(a.ModifiedDate);
-  const mb = readMillis(b.ModifiedDate);
-  return (Number.isNaN(mb) ? -Infinity : mb) - (Number.isNaN(ma) ? -Infinity : ma) || 0;
+  return changeMoment(b) - changeMoment(a) || 0;
 }

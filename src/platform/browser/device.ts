@@ -7,10 +7,11 @@ import type { Device } from '../types';
 import { deviceId } from './device-id';
 import { createSignal } from './signal';
 
-/** Runs the handler in a later turn once the document is parsed. */
+/** Runs the handler once the document is parsed, never before the caller has returned. */
 export function whenDomReady(doc: Document, handler: () => void): void {
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => handler(), { once: true });
-  else setTimeout(handler, 0);
+  // A module script runs after the page is parsed: nothing is gained by waiting for a later task.
+  else queueMicrotask(handler);
 }
 
 /** The browser device of a window; its id is kept in `session`. */
