@@ -16,6 +16,9 @@ export function openDatabase(path: string): Db {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // Every advertisement answer and report is a write; with a write-ahead log, a sync per
+  // checkpoint instead of per commit keeps the database sound and the answers quick.
+  db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.transaction(() => {
