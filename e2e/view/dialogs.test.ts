@@ -2,33 +2,14 @@
  * The in-page dialogs in Chromium: one shown at a time in the order asked,
  * focus on the first button, the default title, and 1-based answers.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../harness/chromium';
-import { openView, startViewPage, type ViewPage } from './view-page';
+import { expect, it } from 'vitest';
+import { useViewPage } from './view-page';
 
-let server: ViewPage;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  server = await startViewPage();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  page = await openView(browser, server.url);
-});
-afterEach(async () => {
-  await page.close();
-});
+const view = useViewPage();
 
 /** What the reader sees of the dialogs: each one's title, message, buttons and the focused button. */
 const onScreen = () =>
-  page.evaluate(() =>
+  view.page.evaluate(() =>
     Array.from(document.querySelectorAll('[role="alertdialog"]'), (box) => ({
       title: box.querySelector('h2')?.textContent,
       message: box.querySelector('p')?.textContent,
@@ -38,7 +19,7 @@ const onScreen = () =>
   );
 
 it('queues dialogs and shows the next when the shown one is answered', async () => {
-  await page.evaluate(() => {
+  await view.page.evaluate(() => {
     window.dialogs.alert('There was a problem communicating with server.');
     window.dialogs.confirm('Reset settings?', 'Warning', ['OK', 'Cancel'], (index) => window.seen.push(`answer ${index}`));
     window.dialogs.alert('Subscriptions saved.', 'Saved');
@@ -47,13 +28,13 @@ it('queues dialogs and shows the next when the shown one is answered', async () 
   expect(await onScreen()).toEqual([
     { title: 'Alert', message: 'There was a problem communicating with server.', buttons: ['OK'], focused: 'OK' },
   ]);
-  await page.click('text=OK');
+  await view.page.click('text=OK');
   expect(await onScreen()).toEqual([{ title: 'Warning', message: 'Reset settings?', buttons: ['OK', 'Cancel'], focused: 'OK' }]);
-  await page.click('text=Cancel');
+  await view.page.click('text=Cancel');
   expect(await onScreen()).toEqual([{ title: 'Saved', message: 'Subscriptions saved.', buttons: ['OK'], focused: 'OK' }]);
-  await page.keyboard.press('Enter');
+  await view.page.keyboard.press('Enter');
   expect(await onScreen()).toEqual([]);
-  expect(await page.evaluate(() => window.seen)).toEqual([
+  expect(await view.page.evaluate(() => window.seen)).toEqual([
     'show tabstrip-news',
     'alert There was a problem communicating with server. -',
     'thread free',
@@ -64,10 +45,10 @@ it('queues dialogs and shows the next when the shown one is answered', async () 
 });
 
 it('answers the open dialog by button number, refusing numbers it has no button for', async () => {
-  const answers = await page.evaluate(() => {
+  const answers = await view.page.evaluate(() => {
     window.dialogs.confirm('Keep?', 'Question', ['Yes', 'No', 'Later'], (index) => window.seen.push(`answer ${index}`));
     return [window.dialogs.answerOpen(0), window.dialogs.answerOpen(4), window.dialogs.answerOpen(3), window.dialogs.answerOpen(1)];
   });
   expect(answers).toEqual([false, false, true, false]);
-  expect(await page.evaluate(() => window.seen)).toEqual(['show tabstrip-news', 'confirm Keep? Question Yes/No/Later', 'answer 3']);
+  expect(await view.page.evaluate(() => window.seen)).toEqual(['show tabstrip-news', 'confirm Keep? Question Yes/No/Later', 'answer 3']);
 });

@@ -3,10 +3,8 @@
  * survives, through both ways markup enters the page (an element's markup
  * and a list's rows and headers).
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../harness/chromium';
-import { openView, startViewPage, type ViewPage } from './view-page';
+import { describe, expect, it } from 'vitest';
+import { useViewPage } from './view-page';
 
 interface Rendered {
   text: string;
@@ -16,24 +14,11 @@ interface Rendered {
   ran: boolean;
 }
 
-let server: ViewPage;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  server = await startViewPage();
-  browser = await launchChromium();
-  page = await openView(browser, server.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const shared = useViewPage({ pagePerTest: false });
 
 /** Inserts markup one way, lets images fail and links be clicked, and describes what the page holds. */
 function render(way: 'element' | 'row' | 'header', markup: string): Promise<Rendered> {
-  return page.evaluate(
+  return shared.page.evaluate(
     async ({ way, markup }) => {
       const flag = (): { ran?: boolean } => window as unknown as { ran?: boolean };
       flag().ran = false;

@@ -9,7 +9,9 @@ import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, type Rollup } from 'vite';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../harness/chromium';
 import type { Dialogs, View } from '../../src/platform/types';
 import type { createBrowserView } from '../../src/platform/browser/view/view';
 import type { createPageDialogs } from '../../src/platform/browser/dialogs';
@@ -102,4 +104,33 @@ export async function openView(browser: Browser, url: string): Promise<Page> {
     });
   });
   return page;
+}
+
+/** The hooks of a view test file: one served page and one Chromium for the file, a started view per test (or one for all). */
+export function useViewPage(options: { pagePerTest: boolean } = { pagePerTest: true }): { readonly page: Page } {
+  let server: ViewPage;
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    server = await startViewPage();
+    browser = await launchChromium();
+    if (!options.pagePerTest) page = await openView(browser, server.url);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  if (options.pagePerTest) {
+    beforeEach(async () => {
+      page = await openView(browser, server.url);
+    });
+    afterEach(async () => {
+      await page.close();
+    });
+  }
+  return {
+    get page() {
+      return page;
+    },
+  };
 }

@@ -3,54 +3,35 @@
  * show hook, taps on links and bound controls, the drawer's rules, lists,
  * switches, photo strips, swipes and the indicator.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../harness/chromium';
-import { openView, startViewPage, type ViewPage } from './view-page';
+import { describe, expect, it } from 'vitest';
+import { useViewPage } from './view-page';
 
-let server: ViewPage;
-let browser: Browser;
-let page: Page;
+const view = useViewPage();
 
-beforeAll(async () => {
-  server = await startViewPage();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  page = await openView(browser, server.url);
-});
-afterEach(async () => {
-  await page.close();
-});
-
-const seen = (): Promise<string[]> => page.evaluate(() => window.seen);
+const seen = (): Promise<string[]> => view.page.evaluate(() => window.seen);
 const shownScreens = (): Promise<string[]> =>
-  page.evaluate(() => Array.from(document.querySelectorAll('.screen:not([hidden])'), (screen) => screen.id));
+  view.page.evaluate(() => Array.from(document.querySelectorAll('.screen:not([hidden])'), (screen) => screen.id));
 const drawerOpen = (): Promise<boolean> =>
-  page.evaluate(() => document.getElementById('drawer-main')?.getAttribute('aria-hidden') === 'false');
+  view.page.evaluate(() => document.getElementById('drawer-main')?.getAttribute('aria-hidden') === 'false');
 
 describe('screens', () => {
   it('starts on the first screen of the page with every screen inside the layout', async () => {
     expect(await seen()).toEqual(['show tabstrip-news']);
     expect(await shownScreens()).toEqual(['tabstrip-news']);
-    expect(await page.locator('#layout1 .screens > .screen').count()).toBe(10);
-    expect(await page.textContent('.nav-title')).toBe('News');
+    expect(await view.page.locator('#layout1 .screens > .screen').count()).toBe(10);
+    expect(await view.page.textContent('.nav-title')).toBe('News');
     expect(await drawerOpen()).toBe(false);
   });
 
   it('navigates with the hook after the screen shows, and goes back one step at a time', async () => {
-    await page.evaluate(() => {
+    await view.page.evaluate(() => {
       window.view.onShow((event) => window.seen.push(`show ${event.screenId} current ${window.view.currentScreen()}`));
       window.view.navigate('tabstrip-classifiedads', 'slide');
       window.view.navigate('classifiedad-content-view', 'slide');
       window.view.back('slide reverse');
     });
-    expect(await page.textContent('.nav-title')).toBe('Classifieds');
-    await page.evaluate(() => {
+    expect(await view.page.textContent('.nav-title')).toBe('Classifieds');
+    await view.page.evaluate(() => {
       window.view.back();
       window.view.back();
     });
@@ -62,39 +43,39 @@ describe('screens', () => {
       'show tabstrip-news current tabstrip-news',
     ]);
     expect(await shownScreens()).toEqual(['tabstrip-news']);
-    expect(await page.textContent('.nav-title')).toBe('News');
+    expect(await view.page.textContent('.nav-title')).toBe('News');
   });
 
   it('leaves one screen shown once a slide is over', async () => {
-    await page.evaluate(() => window.view.navigate('article-content-view', 'slide'));
-    await page.waitForTimeout(450);
+    await view.page.evaluate(() => window.view.navigate('article-content-view', 'slide'));
+    await view.page.waitForTimeout(450);
     expect(await shownScreens()).toEqual(['article-content-view']);
   });
 
   it('scrolls a screen back to its top', async () => {
-    await page.evaluate(() => {
+    await view.page.evaluate(() => {
       window.view.setUpListView('articleListView', { inset: true, grouped: true, fixedHeaders: true })!.draw([
         { header: 'Site', rows: Array.from({ length: 50 }, (_, i) => ({ uid: `u${i}`, text: `Row ${i}` })) },
       ]);
       document.getElementById('tabstrip-news')!.scrollTop = 500;
     });
-    expect(await page.evaluate(() => document.getElementById('tabstrip-news')!.scrollTop)).toBeGreaterThan(0);
-    await page.evaluate(() => window.view.scrollToTop('tabstrip-news'));
-    expect(await page.evaluate(() => document.getElementById('tabstrip-news')!.scrollTop)).toBe(0);
+    expect(await view.page.evaluate(() => document.getElementById('tabstrip-news')!.scrollTop)).toBeGreaterThan(0);
+    await view.page.evaluate(() => window.view.scrollToTop('tabstrip-news'));
+    expect(await view.page.evaluate(() => document.getElementById('tabstrip-news')!.scrollTop)).toBe(0);
   });
 });
 
 describe('taps and the drawer', () => {
   it('runs an entry\'s handlers in bind order before following its link, and closes the drawer', async () => {
-    await page.evaluate(() => {
+    await view.page.evaluate(() => {
       const record = (name: string) => (event: { link: string | null }) =>
         window.seen.push(`${name} ${event.link} on ${window.view.currentScreen()}`);
       window.view.onTap({ id: 'aboutButton' }, [record('first')]);
       window.view.onTap({ id: 'aboutButton' }, [record('closeDrawer'), record('second')]);
     });
-    await page.click('.navBarDrawerButton');
+    await view.page.click('.navBarDrawerButton');
     expect(await drawerOpen()).toBe(true);
-    await page.click('#aboutButton');
+    await view.page.click('#aboutButton');
     expect(await seen()).toEqual([
       'show tabstrip-news',
       'closeDrawer #tabstrip-about on tabstrip-news',
@@ -102,32 +83,32 @@ describe('taps and the drawer', () => {
       'show tabstrip-about',
     ]);
     expect(await drawerOpen()).toBe(false);
-    expect(await page.evaluate(() => location.hash)).toBe('');
+    expect(await view.page.evaluate(() => location.hash)).toBe('');
   });
 
   it('stays on the screen when a handler prevents the link', async () => {
-    await page.evaluate(() => window.view.onTap({ id: 'welcomeStartReadingButton' }, [(event) => event.preventDefault()]));
-    await page.evaluate(() => {
+    await view.page.evaluate(() => window.view.onTap({ id: 'welcomeStartReadingButton' }, [(event) => event.preventDefault()]));
+    await view.page.evaluate(() => {
       window.view.navigate('tabstrip-welcome');
       window.view.show('initialPickOthers-noOthers');
     });
-    await page.click('#welcomeStartReadingButton');
-    expect(await page.evaluate(() => window.view.currentScreen())).toBe('tabstrip-welcome');
+    await view.page.click('#welcomeStartReadingButton');
+    expect(await view.page.evaluate(() => window.view.currentScreen())).toBe('tabstrip-welcome');
   });
 
   it('shows no screen afresh for a link to the screen already shown', async () => {
-    await page.click('.navBarDrawerButton');
-    await page.click('#newsButton');
+    await view.page.click('.navBarDrawerButton');
+    await view.page.click('#newsButton');
     expect(await seen()).toEqual(['show tabstrip-news']);
   });
 
   it('binds handlers to every element of a class, and an empty list removes them', async () => {
-    await page.evaluate(() => {
+    await view.page.evaluate(() => {
       window.view.onTap({ className: 'navBarNewsRefreshButton' }, [() => window.seen.push('refresh')]);
     });
-    await page.click('.navBarNewsRefreshButton');
-    await page.evaluate(() => window.view.onTap({ className: 'navBarNewsRefreshButton' }, []));
-    await page.click('.navBarNewsRefreshButton');
+    await view.page.click('.navBarNewsRefreshButton');
+    await view.page.evaluate(() => window.view.onTap({ className: 'navBarNewsRefreshButton' }, []));
+    await view.page.click('.navBarNewsRefreshButton');
     expect(await seen()).toEqual(['show tabstrip-news', 'refresh']);
   });
 
@@ -136,7 +117,7 @@ describe('taps and the drawer', () => {
     { name: 'while its button is hidden', screen: 'tabstrip-news', buttonShown: false, opens: false },
     { name: 'over an allowed screen', screen: 'tabstrip-contact', buttonShown: true, opens: true },
   ])('the drawer button $name', async ({ screen, buttonShown, opens }) => {
-    await page.evaluate(
+    await view.page.evaluate(
       ({ screen, buttonShown }) => {
         window.view.navigate(screen);
         if (buttonShown) window.view.showClass('navBarDrawerButton');
@@ -149,18 +130,18 @@ describe('taps and the drawer', () => {
   });
 
   it('closes the drawer from the app and from its scrim', async () => {
-    await page.click('.navBarDrawerButton');
-    await page.evaluate(() => window.view.hideDrawer());
+    await view.page.click('.navBarDrawerButton');
+    await view.page.evaluate(() => window.view.hideDrawer());
     expect(await drawerOpen()).toBe(false);
-    await page.click('.navBarDrawerButton');
-    await page.mouse.click(380, 400);
+    await view.page.click('.navBarDrawerButton');
+    await view.page.mouse.click(380, 400);
     expect(await drawerOpen()).toBe(false);
   });
 });
 
 describe('list views', () => {
   it('hands a row tap its uid and values, then follows its link unless prevented', async () => {
-    await page.evaluate(() => {
+    await view.page.evaluate(() => {
       const list = window.view.setUpListView('classifiedSubcategoryListView', { inset: true, grouped: true, fixedHeaders: true })!;
       list.draw([
         {
@@ -177,10 +158,10 @@ describe('list views', () => {
       });
       window.view.navigate('tabstrip-classifiedsubcategories');
     });
-    expect(await page.evaluate(() => window.view.listView('classifiedSubcategoryListView') !== null)).toBe(true);
-    await page.click('text=Cars');
-    expect(await page.evaluate(() => window.view.currentScreen())).toBe('tabstrip-classifiedsubcategories');
-    await page.click('text=Furniture');
+    expect(await view.page.evaluate(() => window.view.listView('classifiedSubcategoryListView') !== null)).toBe(true);
+    await view.page.click('text=Cars');
+    expect(await view.page.evaluate(() => window.view.currentScreen())).toBe('tabstrip-classifiedsubcategories');
+    await view.page.click('text=Furniture');
     expect(await seen()).toEqual([
       'show tabstrip-news',
       'show tabstrip-classifiedsubcategories',
@@ -192,7 +173,7 @@ describe('list views', () => {
 
   it('is null over a missing element and set up once per element', async () => {
     expect(
-      await page.evaluate(() => {
+      await view.page.evaluate(() => {
         const options = { inset: true, grouped: true, fixedHeaders: true };
         const first = window.view.setUpListView('articleListView', options);
         return [window.view.setUpListView('noSuchList', options), window.view.setUpListView('articleListView', options) === first];
@@ -201,7 +182,7 @@ describe('list views', () => {
   });
 
   it('reports switches the reader flips, never those set from code', async () => {
-    await page.evaluate(() => {
+    await view.page.evaluate(() => {
       const list = window.view.setUpListView('otherChooseMenu', { inset: true, grouped: true, fixedHeaders: true })!;
       list.onSwitchChange((change) => window.seen.push(`switch ${change.id} ${change.on}`));
       list.draw([
@@ -216,9 +197,9 @@ describe('list views', () => {
       window.view.setSwitch('siteID-1', false);
       window.view.navigate('pickOthers');
     });
-    await page.click('#pickOthers .sw >> nth=1');
+    await view.page.click('#pickOthers .sw >> nth=1');
     expect(
-      await page.evaluate(() => [
+      await view.page.evaluate(() => [
         window.view.listView('otherChooseMenu')!.switchIds(),
         window.view.isSwitchOn('siteID-1'),
         window.view.isSwitchOn('siteID-2'),
@@ -228,7 +209,7 @@ describe('list views', () => {
   });
 
   it('hands a failed thumbnail to the image handler, which can hide it', async () => {
-    await page.evaluate(() => {
+    await view.page.evaluate(() => {
       const list = window.view.setUpListView('articleListView', { inset: true, grouped: true, fixedHeaders: true })!;
       list.onImageError((image) => {
         window.seen.push('image failed');
@@ -236,13 +217,13 @@ describe('list views', () => {
       });
       list.draw([{ header: 'Site', rows: [{ uid: 'a1', text: 'Headline', thumbnail: '/broken.png' }] }]);
     });
-    await page.waitForFunction(() => window.seen.includes('image failed'));
-    expect(await page.locator('#articleListView img').isHidden()).toBe(true);
-    expect(await page.textContent('#articleListView .lv-t')).toBe('Headline');
+    await view.page.waitForFunction(() => window.seen.includes('image failed'));
+    expect(await view.page.locator('#articleListView img').isHidden()).toBe(true);
+    expect(await view.page.textContent('#articleListView .lv-t')).toBe('Headline');
   });
 
   it('draws ten thousand rows in one change of the list, text as typed', async () => {
-    const result = await page.evaluate(() => {
+    const result = await view.page.evaluate(() => {
       const list = window.view.setUpListView('articleListView', { inset: true, grouped: true, fixedHeaders: true })!;
       const element = document.getElementById('articleListView')!;
       const observer = new MutationObserver(() => undefined);
@@ -267,54 +248,54 @@ describe('list views', () => {
 
 describe('photo strips, swipes, indicator and elements', () => {
   it('reports the first page after a load, the page a scroll settles on, and no page when empty', async () => {
-    await page.evaluate(() => {
+    await view.page.evaluate(() => {
       window.view.navigate('classifiedad-content-view');
       const strip = window.view.photoStrip('classifiedAd-photo-scrollview')!;
       strip.load(['/a.png', '/b.png', '/c.png']);
       strip.onPageShown((index) => window.seen.push(`page ${index}`));
     });
-    await page.waitForFunction(() => window.seen.includes('page 0'));
-    await page.evaluate(() => {
+    await view.page.waitForFunction(() => window.seen.includes('page 0'));
+    await view.page.evaluate(() => {
       const pages = document.querySelector<HTMLElement>('#classifiedAd-photo-scrollview .ps-pages')!;
       pages.scrollLeft = pages.clientWidth * 2;
     });
-    await page.waitForFunction(() => window.seen.includes('page 2'));
-    expect(await page.locator('#classifiedAd-photo-scrollview .ps-dots span').nth(2).getAttribute('class')).toBe('is-on');
-    await page.evaluate(() => window.view.photoStrip('classifiedAd-photo-scrollview')!.load([]));
-    await page.waitForFunction(() => window.seen.includes('page null'));
-    expect(await page.evaluate(() => window.view.photoStrip('missing-strip'))).toBeNull();
+    await view.page.waitForFunction(() => window.seen.includes('page 2'));
+    expect(await view.page.locator('#classifiedAd-photo-scrollview .ps-dots span').nth(2).getAttribute('class')).toBe('is-on');
+    await view.page.evaluate(() => window.view.photoStrip('classifiedAd-photo-scrollview')!.load([]));
+    await view.page.waitForFunction(() => window.seen.includes('page null'));
+    expect(await view.page.evaluate(() => window.view.photoStrip('missing-strip'))).toBeNull();
   });
 
   it('reports a quick sideways stroke on the screen that asked, and none from elsewhere', async () => {
-    await page.evaluate(() => {
+    await view.page.evaluate(() => {
       window.view.onSwipe('article-content-view', (direction) => window.seen.push(`swipe ${direction}`));
       window.view.navigate('article-content-view');
     });
-    await page.waitForTimeout(50);
-    await page.mouse.move(80, 400);
-    await page.mouse.down();
-    await page.mouse.move(300, 410, { steps: 3 });
-    await page.mouse.up();
-    await page.evaluate(() => window.view.navigate('tabstrip-news'));
-    await page.mouse.move(300, 400);
-    await page.mouse.down();
-    await page.mouse.move(50, 400, { steps: 3 });
-    await page.mouse.up();
+    await view.page.waitForTimeout(50);
+    await view.page.mouse.move(80, 400);
+    await view.page.mouse.down();
+    await view.page.mouse.move(300, 410, { steps: 3 });
+    await view.page.mouse.up();
+    await view.page.evaluate(() => window.view.navigate('tabstrip-news'));
+    await view.page.mouse.move(300, 400);
+    await view.page.mouse.down();
+    await view.page.mouse.move(50, 400, { steps: 3 });
+    await view.page.mouse.up();
     expect(await seen()).toEqual(['show tabstrip-news', 'show article-content-view', 'swipe right', 'show tabstrip-news']);
   });
 
   it('hides the indicator with one hide after many shows', async () => {
-    await page.evaluate(() => {
+    await view.page.evaluate(() => {
       window.view.showLoading();
       window.view.showLoading();
     });
-    expect(await page.locator('#app-loading').isVisible()).toBe(true);
-    await page.evaluate(() => window.view.hideLoading());
-    expect(await page.locator('#app-loading').isHidden()).toBe(true);
+    expect(await view.page.locator('#app-loading').isVisible()).toBe(true);
+    await view.page.evaluate(() => window.view.hideLoading());
+    expect(await view.page.locator('#app-loading').isHidden()).toBe(true);
   });
 
   it('sets the footer image by class and reads elements back', async () => {
-    const result = await page.evaluate(() => {
+    const result = await view.page.evaluate(() => {
       const view = window.view;
       view.setImageSource({ className: 'footerImg' }, '/ad.png');
       view.showClass('footerImg');
@@ -340,7 +321,7 @@ describe('photo strips, swipes, indicator and elements', () => {
   });
 
   it('gives the rectangle of the header group holding a button', async () => {
-    const [right, left] = await page.evaluate(() => [
+    const [right, left] = await view.page.evaluate(() => [
       window.view.buttonGroupRect('navBarSocialButton'),
       window.view.buttonGroupRect('navBarDrawerButton'),
     ]);
