@@ -21,7 +21,7 @@ export interface FeedArticle {
 const NEW_MARK = 'NEW: ';
 
 /** The placeholder delivered in place of articles when the server had none to give. */
-export function failurePlaceholder(): FeedArticle {
+function failurePlaceholder(): FeedArticle {
   return {
     SiteName: 'Problem getting articles.',
     Headline: 'There was a problem getting articles from the server. Please close the app and try again.',

@@ -25,7 +25,7 @@ export function setClientSettings(next: ClientSettings): void {
 }
 
 /** The address of an operation, or undefined while no primary server is known. */
-export function operationAddress(operation: Operation): string | undefined {
+function operationAddress(operation: Operation): string | undefined {
   const { service } = operations[operation];
   if (service === 'index') return `http://${config.indexServer}${INDEX_PATH}${operation}`;
   const host = read('primaryServer');
@@ -33,7 +33,7 @@ export function operationAddress(operation: Operation): string | undefined {
 }
 
 /** The JSON body of an operation, its members in the order given, in its style. */
-export function requestBody(operation: Operation, members: Record<string, MemberValue>): string {
+function requestBody(operation: Operation, members: Record<string, MemberValue>): string {
   if (operations[operation].style === 'typed') return JSON.stringify(members);
   const texts: Record<string, string> = {};
   for (const [name, value] of Object.entries(members)) texts[name] = value === null ? '' : String(value);
@@ -41,7 +41,7 @@ export function requestBody(operation: Operation, members: Record<string, Member
 }
 
 /** Turns an answer's body into the result, or undefined when the answer is a failed call. */
-export function readAnswer(body: string, envelope: string): { result: unknown } | undefined {
+function readAnswer(body: string, envelope: string): { result: unknown } | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);

@@ -9,7 +9,7 @@ import { platform } from '../app/state';
 const SAFE_BASE_NAME = /^[A-Za-z0-9_]+$/;
 
 /** True for a base name made only of letters, digits and "_". */
-export function isSafeBaseName(baseName: string): boolean {
+function isSafeBaseName(baseName: string): boolean {
   return SAFE_BASE_NAME.test(baseName);
 }
 
