@@ -2,7 +2,7 @@
  * The bench's table: each figure of the app beside the plain page's, the
  * ratio, the target and whether it is met, as markdown.
  */
-import type { BundleSize } from './bundle-size';
+import type { BundleSize } from '../scripts/page-weight';
 import type { Start } from './pages';
 
 export const SIZES = [100, 1000, 10000] as const;

@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startPublisherServer, type PublisherServer } from '../publisher/server';
 import { articleAnswer, taggedHeadlineShare } from './articles';
-import { pageBundleSize } from './bundle-size';
+import { pageBundleSize } from '../scripts/page-weight';
 import { timeDelivery } from './delivery';
 import { ARTICLE_ORIGIN, timeFirstRow, type Start } from './pages';
 import { resultsTable, SIZES, type Figures } from './report';

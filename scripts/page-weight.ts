@@ -1,7 +1,6 @@
 /**
  * The gzip -9 weight of what the app's page loads on the plain browser
- * platform: the files its page names and their static imports, by the same
- * rule as scripts/size.ts, over the copy of the build that is measured.
+ * platform: the files its page names and their static imports.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
