@@ -26,11 +26,6 @@ interface Binding {
 
 const bindings = new Map<string, Binding>();
 
-/** Whether a list view has been set up in this launch. */
-export function isSetUp(listId: string): boolean {
-  return bindings.has(listId);
-}
-
 /** Sets a list view up over its page element, once per launch. */
 export function setUpList<T>(listId: string, templates: ListTemplates<T>): void {
   if (bindings.has(listId)) return;
@@ -39,11 +34,6 @@ export function setUpList<T>(listId: string, templates: ListTemplates<T>): void 
   if (templates.tap) view.onRowTap(templates.tap);
   if (templates.imageError) view.onImageError(templates.imageError);
   bindings.set(listId, { view, templates: templates as ListTemplates<unknown>, source: null });
-}
-
-/** The list view of a set-up list. */
-export function listViewOf(listId: string): ListView | null {
-  return bindings.get(listId)?.view ?? null;
 }
 
 /** Binds a data source to a list; the binding reads it when it holds no items. */

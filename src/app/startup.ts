@@ -2,7 +2,7 @@
  * From the device's ready event to the first delivery of articles, and the
  * start-up chain that every resume, reset and return online runs again.
  */
-import { platform, shared } from './state';
+import { onPlatform, platform, shared } from './state';
 import * as store from './store';
 import { config } from './config';
 import { setUpList, bindList } from './lists';
@@ -29,7 +29,7 @@ export function onDeviceReady(): void {
   setClientSettings({ timeoutMs: 20000, envelope: 'd' });
   device.onResume(onResume);
   device.onPause(onPause);
-  if (device.platform.toLowerCase() === 'android') {
+  if (onPlatform('android')) {
     device.onBackButton(onBackButton);
     device.onKeyboardHidden(() => {
       if (view.currentScreen() === 'tabstrip-contact') view.scrollToTop('tabstrip-contact');

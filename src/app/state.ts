@@ -47,6 +47,11 @@ export function usePlatform(platform: Platform): void {
   current = platform;
 }
 
+/** True when the device's platform name, in lower case, is `name`. */
+export function onPlatform(name: 'android' | 'ios'): boolean {
+  return platform().device.platform.toLowerCase() === name;
+}
+
 /** The platform the app runs on. */
 export function platform(): Platform {
   if (!current) throw new Error('The platform is used before it was installed');

@@ -10,7 +10,7 @@ import { platform, shared } from '../app/state';
 import { config } from '../app/config';
 import { call } from '../server/client';
 import { createFile, readFile } from '../server/file-cache';
-import { asText, readJson, type AdListEntry, type SubcategoryRecord } from '../server/protocol';
+import { asSortValue, asText, readJson, type AdListEntry, type SubcategoryRecord } from '../server/protocol';
 
 export const SUBCATEGORY_LIST = 'classifiedSubcategoryListView';
 export const AD_LIST = 'classifiedAdListView';
@@ -46,16 +46,10 @@ export function buildSubcategoryDataSource(): void {
         () => deliverFile(SUBCATEGORY_FILE, deliver, fail),
       ),
     groupBy: (entry) => asText(entry.CategoryName),
-    sort: (a, b) => compareKeys(sortValue(a.SortOrder), sortValue(b.SortOrder)) || compareKeys(asText(a.Name), asText(b.Name)),
+    sort: (a, b) => compareKeys(asSortValue(a.SortOrder), asSortValue(b.SortOrder)) || compareKeys(asText(a.Name), asText(b.Name)),
     onRequestEnd: hideLoading,
     onError: hideLoading,
   });
-}
-
-/** A sort value as a number when it is one. */
-function sortValue(value: unknown): number | string {
-  const text = asText(value);
-  return text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : text;
 }
 
 /** Binds the subcategory data source to its list, which reads it. */

@@ -3,7 +3,7 @@
  * captions, "View on web", sharing, and the back button.
  */
 import type { RowTapEvent, TapEvent } from '../platform/types';
-import { platform, shared } from '../app/state';
+import { onPlatform, platform, shared } from '../app/state';
 import * as store from '../app/store';
 import { isWebAddress } from '../app/addresses';
 import type { PhotoRecord } from '../server/protocol';
@@ -111,7 +111,7 @@ export function shareNews(): void {
   const { device, share, view } = platform();
   const article = shared.currentArticle;
   if (!share || !article) return;
-  if (device.platform.toLowerCase() === 'android') store.write('bypassOnResume', true);
+  if (onPlatform('android')) store.write('bypassOnResume', true);
   if (device.model.toLowerCase().includes('ipad')) {
     const rect = view.buttonGroupRect('navBarSocialButton');
     share.setAnchor([rect.left, rect.top, rect.width, rect.height].join(','));

@@ -3,7 +3,7 @@
  * applied to its headline, and the parse step that makes them.
  */
 import * as store from '../app/store';
-import { isObject, type ArticleRecord, type PhotoRecord } from '../server/protocol';
+import { asSortValue, isObject, type ArticleRecord, type PhotoRecord } from '../server/protocol';
 
 export interface FeedArticle {
   SiteName: string;
@@ -73,10 +73,7 @@ function toFeedArticle(record: ArticleRecord, checked: number): FeedArticle {
 
 /** The group of an article: its SortOrder, as a number when it is one. */
 export function articleGroup(article: FeedArticle): number | string {
-  const order = article.SortOrder;
-  if (typeof order === 'number') return order;
-  if (order === undefined || order === null) return '';
-  return order.trim() !== '' && Number.isFinite(Number(order)) ? Number(order) : order;
+  return asSortValue(article.SortOrder);
 }
 
 // A sort compares each article many times; its change time is read once.

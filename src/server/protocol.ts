@@ -121,6 +121,12 @@ export function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A sort or group value: a number when its text is one, else its text. */
+export function asSortValue(value: unknown): number | string {
+  const text = asText(value);
+  return text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : text;
+}
+
 /** A stored answer's text read back as JSON; undefined when the text is no JSON. */
 export function readJson(text: string): { value: unknown } | undefined {
   try {

@@ -4,7 +4,7 @@
  * nothing itself; the device's composer does.
  */
 import type { EmailMessage, TapEvent } from '../platform/types';
-import { platform } from '../app/state';
+import { onPlatform, platform } from '../app/state';
 import * as store from '../app/store';
 import { config } from '../app/config';
 import { call } from '../server/client';
@@ -54,15 +54,10 @@ function loadSavedInfo(): void {
   for (const [field, key] of FIELDS) view.setValue(field, store.holdsValue(key) ? (store.read(key) ?? '') : '');
 }
 
-/** True on Android, where the app's own hand-offs come back as a resume. */
-function isAndroid(): boolean {
-  return platform().device.platform.toLowerCase() === 'android';
-}
-
 /** Opens the photo library and attaches the photo picked. */
 function choosePhoto(): void {
   const { photos, device, view, log } = platform();
-  if (isAndroid()) store.write('bypassOnResume', true);
+  if (onPlatform('android')) store.write('bypassOnResume', true);
   const onIPad = device.model.toLowerCase().includes('ipad');
   photos.pick(
     {
@@ -83,9 +78,9 @@ function choosePhoto(): void {
 
 /** Drops the attached photo; on iOS its copy in the temporary folder goes too. */
 function removePhoto(): void {
-  const { view, files, device } = platform();
+  const { view, files } = platform();
   const source = view.getImageSource(IMAGE);
-  if (source && device.platform.toLowerCase() === 'ios') {
+  if (source && onPlatform('ios')) {
     files.removeAddress(source).then(
       () => undefined,
       () => undefined,
@@ -146,7 +141,7 @@ function sendEmail(): void {
 function buildEmail(message: EmailMessage): void {
   const { composer, view } = platform();
   if (!composer) return;
-  if (isAndroid()) store.write('bypassOnResume', true);
+  if (onPlatform('android')) store.write('bypassOnResume', true);
   composer.open(message, () => {
     view.setValue('contactMessageField', '');
     removePhoto();

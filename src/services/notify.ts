@@ -3,7 +3,7 @@
  * token reported whenever it changes, and notifications shown as alerts.
  */
 import type { AndroidPushEvent, IosNotification } from '../platform/types';
-import { platform } from '../app/state';
+import { onPlatform, platform } from '../app/state';
 import * as store from '../app/store';
 import { config } from '../app/config';
 import { call } from '../server/client';
@@ -14,15 +14,14 @@ const ANDROID = 2;
 
 /** Registers with the platform's push service; other platforms register nothing. */
 function deviceReady(): void {
-  const { device, push } = platform();
-  const name = device.platform.toLowerCase();
-  if (name === 'android') {
+  const { push } = platform();
+  if (onPlatform('android')) {
     push.register(gcmSuccessfulRegistration, failedRegistration, {
       platform: 'android',
       senderID: config.googleSenderID,
       onEvent: onNotificationGCM,
     });
-  } else if (name === 'ios') {
+  } else if (onPlatform('ios')) {
     push.register(apnSuccessfulRegistration, failedRegistration, {
       platform: 'ios',
       badge: true,

@@ -3,7 +3,7 @@
  * token, and the first run starts over on the welcome screen.
  */
 import type { FolderName } from '../platform/types';
-import { platform } from '../app/state';
+import { onPlatform, platform } from '../app/state';
 import * as store from '../app/store';
 import { app } from '../app/app';
 import { displayError } from './display-error';
@@ -34,7 +34,7 @@ export function resetSettingsConfirm(button: number): void {
 /** Empties the data folder and, on iOS, the temporary folder. */
 export function removeAllFiles(): void {
   clearFileSystem('data');
-  if (platform().device.platform.toLowerCase() === 'ios') clearFileSystem('temp');
+  if (onPlatform('ios')) clearFileSystem('temp');
 }
 
 /** Removes every file directly in a folder; sub-folders stay. Failures go to the log only. */

@@ -4,11 +4,10 @@
  * subscription string that every article request sends.
  */
 import { Completion } from '../platform/completion';
-import type { RowSpec } from '../platform/types';
+import type { ListView, RowSpec } from '../platform/types';
 import { config } from '../app/config';
 import { platform, shared } from '../app/state';
 import * as store from '../app/store';
-import { isSetUp, listViewOf, setUpList } from '../app/lists';
 import { call } from '../server/client';
 import { asText, type SiteRecord } from '../server/protocol';
 import { displayError } from './display-error';
@@ -23,16 +22,14 @@ interface SiteItem {
   Group: string;
 }
 
-/** The switch list, set up over its page element the first time it is needed. */
-function siteList() {
-  if (!isSetUp(SITE_LIST)) {
-    setUpList<SiteItem>(SITE_LIST, {
-      row: () => ({ uid: '' }),
-      header: () => ({ text: 'Site List', isMarkup: false }),
-    });
-    listViewOf(SITE_LIST)?.onSwitchChange((change) => setSiteSubscription(change));
-  }
-  return listViewOf(SITE_LIST);
+/** The switch list, set up over its page element the first time it is needed; no data source feeds it. */
+function siteList(): ListView | null {
+  const { view } = platform();
+  const existing = view.listView(SITE_LIST);
+  if (existing) return existing;
+  const created = view.setUpListView(SITE_LIST, { inset: true, grouped: true, fixedHeaders: true });
+  created?.onSwitchChange((change) => setSiteSubscription(change));
+  return created;
 }
 
 /** The site update: sites, switches, subscription string, then the data sources. */
