@@ -2,14 +2,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build-settings.ts';
+import { escapeHtml } from './src/platform/escape-html.ts';
 
 const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const settings = readBuildSettings(process.env, version);
-
-/** Escapes a setting for the page's markup. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 export default defineConfig({
   plugins: [

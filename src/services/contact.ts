@@ -10,6 +10,7 @@ import { config } from '../app/config';
 import { call } from '../server/client';
 import { asText, firstRecord, readJson, type ContactRecord } from '../server/protocol';
 import { displayError } from '../sites/display-error';
+import { escapeHtml } from '../platform/escape-html';
 
 const CACHE_KEY = 'cachedFetchContactResponse';
 const IMAGE = 'contactPhotoImageDisplay';
@@ -91,11 +92,6 @@ function removePhoto(): void {
   view.hide('contactRemovePhoto');
   view.show('contactPhotoNoImageText');
   view.scrollToTop(view.currentScreen());
-}
-
-/** Escapes a reader's text for the HTML body, so that it arrives exactly as typed. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** "Send": stores the details and composes the message to the publisher. */

@@ -5,7 +5,8 @@
  * tag that sanitised markup may hold can close them early.
  */
 import type { GroupSpec, ListViewOptions, RowSpec } from '../../types';
-import { escapeHtml, type Sanitise } from './sanitise';
+import { escapeHtml } from '../../escape-html';
+import type { Sanitise } from './sanitise';
 
 /** The prefix of the attributes that carry a row's values. */
 export const VALUE_PREFIX = 'data-v-';

@@ -4,6 +4,7 @@
  * and form controls never reach the page.
  */
 import createDOMPurify from 'dompurify';
+import { escapeHtml } from '../../escape-html';
 
 export type Sanitise = (markup: string) => string;
 
@@ -75,9 +76,4 @@ export function createSanitiser(win: Window & typeof globalThis): Sanitise {
     }
     return result;
   };
-}
-
-/** Escapes text for use inside markup, in element content and in quoted attributes alike. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
