@@ -3,8 +3,8 @@
  * device's ready event to the start-up.
  */
 import { loadPlatform } from './platform/select';
-import { usePlatform } from './app/state';
-import { app } from './app/app';
+import { usePlatform } from './core/state';
+import { app } from './app/modules';
 
 loadPlatform().then(
   (platform) => {
