@@ -46,7 +46,8 @@ async function bundle(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     plugins: [{ name: 'view-kit-entry', resolveId: (id) => (id === 'view-kit' ? ENTRY_ID : null), load: (id) => (id === ENTRY_ID ? ENTRY : null) }],
-    build: { write: false, minify: false, target: 'es2022', rollupOptions: { input: 'view-kit', output: { format: 'es' } } },
+    // One script: the chunks the view loads on demand (the purifier) travel inside it.
+    build: { write: false, minify: false, target: 'es2022', rollupOptions: { input: 'view-kit', output: { format: 'es', inlineDynamicImports: true } } },
   });
   const results = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
   const chunk = results.flatMap((result) => result.output).find((item) => item.type === 'chunk');

@@ -246,6 +246,37 @@ describe('list views', () => {
   });
 });
 
+describe('server markup before the purifier has loaded', () => {
+  it('is written once the purifier is in, unless a later write or draw came first', async () => {
+    const result = await view.page.evaluate(async () => {
+      const list = window.view.setUpListView('articleListView', { inset: true, grouped: true, fixedHeaders: true })!;
+      const byId = (id: string): HTMLElement => document.getElementById(id)!;
+      window.view.setMarkup('article-content-content', '<p>First</p><p>Second</p>');
+      window.view.setMarkup('article-content-byline', '<p>Dropped</p>');
+      window.view.setText('article-content-byline', 'Kept');
+      list.draw([{ header: 'Site', headerIsMarkup: true, rows: [{ uid: 'old', markup: '<p>Old</p>' }] }]);
+      const waiting = { content: byId('article-content-content').innerHTML, rows: byId('articleListView').textContent?.trim() };
+      list.draw([{ header: 'Site', headerIsMarkup: true, rows: [{ uid: 'new', markup: 'New <b>bold</b>' }] }]);
+      const plain = byId('articleListView').textContent;
+      await new Promise((settle) => setTimeout(settle, 500));
+      return {
+        waiting,
+        plain,
+        content: byId('article-content-content').innerHTML,
+        byline: byId('article-content-byline').textContent,
+        rows: byId('articleListView').textContent,
+      };
+    });
+    expect(result).toEqual({
+      waiting: { content: '', rows: 'Please waitLoading articles...' },
+      plain: 'SiteNew bold',
+      content: '<p>First</p><p>Second</p>',
+      byline: 'Kept',
+      rows: 'SiteNew bold',
+    });
+  });
+});
+
 describe('photo strips, swipes, indicator and elements', () => {
   it('reports the first page after a load, the page a scroll settles on, and no page when empty', async () => {
     await view.page.evaluate(() => {

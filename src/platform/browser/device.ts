@@ -14,16 +14,21 @@ export function whenDomReady(doc: Document, handler: () => void): void {
   else queueMicrotask(handler);
 }
 
-/** The browser device of a window; its id is kept in `session`. */
-export function createBrowserDevice(win: Window, session: Storage): Device {
+/** The browser device of a window; its id is kept in the storage `session` hands over. */
+export function createBrowserDevice(win: Window, session: () => Storage): Device {
   const pause = createSignal();
   const resume = createSignal();
   const doc = win.document;
+  let uuid: string | undefined;
   doc.addEventListener('visibilitychange', () => (doc.visibilityState === 'hidden' ? pause.fire() : resume.fire()));
   return {
     platform: 'browser',
     model: win.navigator.userAgent || 'Browser',
-    uuid: deviceId(session),
+    // Read when first asked: a start with an identity stored never opens the session storage.
+    get uuid() {
+      uuid ??= deviceId(session());
+      return uuid;
+    },
     isSimulator: false,
     onReady: (handler) => whenDomReady(doc, handler),
     onPause: pause.add,

@@ -24,7 +24,7 @@ export function createBrowserPlatform(win: Window): Platform {
   const doc = win.document;
   return {
     view: createBrowserView(doc),
-    device: createBrowserDevice(win, win.sessionStorage),
+    device: createBrowserDevice(win, () => win.sessionStorage),
     store: createBrowserStore(win.localStorage),
     files: createFileStore(pageFolders(win), false),
     http: createBrowserHttp(),

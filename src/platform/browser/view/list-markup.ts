@@ -1,12 +1,15 @@
 /**
  * The markup of a grouped list, built as one string so that a draw of
  * thousands of rows costs one parse. Every text is escaped and every piece
- * of server markup passes the sanitiser. Rows and headers are <div>s: no
- * tag that sanitised markup may hold can close them early.
+ * of server markup passes the sanitiser; while one has no clean form yet,
+ * the list has none either. Rows and headers are <div>s: no tag that
+ * sanitised markup may hold can close them early.
  */
 import type { GroupSpec, ListViewOptions, RowSpec } from '../../types';
 import { escapeHtml } from '../../escape-html';
-import type { Sanitise } from './sanitise';
+
+/** The clean form of server markup, or null while it has none yet (see sanitise.ts). */
+type Clean = (markup: string) => string | null;
 
 /** The prefix of the attributes that carry a row's values. */
 export const VALUE_PREFIX = 'data-v-';
@@ -22,15 +25,16 @@ export function valueKey(attribute: string): string {
   return attribute.slice(VALUE_PREFIX.length).replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
 }
 
-/** One row: thumbnail, text or markup, and an optional switch. */
-function rowMarkup(row: RowSpec, sanitise: Sanitise): string {
+/** One row: thumbnail, text or markup, and an optional switch; null while its markup has no clean form. */
+function rowMarkup(row: RowSpec, clean: Clean): string | null {
   let attrs = ` data-uid="${escapeHtml(row.uid)}"`;
   for (const [key, value] of Object.entries(row.data ?? {})) {
     if (KEY.test(key)) attrs += ` ${valueAttribute(key)}="${escapeHtml(value)}"`;
   }
   if (row.link) attrs += ` data-link="${escapeHtml(row.link)}"`;
   if (!row.switch) attrs += ' role="button" tabindex="0"';
-  const label = row.markup !== undefined ? sanitise(row.markup) : escapeHtml(row.text ?? '');
+  const label = row.markup !== undefined ? clean(row.markup) : escapeHtml(row.text ?? '');
+  if (label === null) return null;
   const thumb = row.thumbnail ? `<img class="lv-i" src="${escapeHtml(row.thumbnail)}" alt="" loading="lazy">` : '';
   const toggle = row.switch
     ? `<label class="sw"><input type="checkbox" role="switch" id="${escapeHtml(row.switch.id)}"${row.switch.on ? ' checked' : ''}` +
@@ -39,17 +43,22 @@ function rowMarkup(row: RowSpec, sanitise: Sanitise): string {
   return `<div class="lv-r"${attrs}>${thumb}<div class="lv-t">${label}</div>${toggle}</div>`;
 }
 
-/** The whole list: one section per group, a header line unless it is null or the list is flat. */
-export function listMarkup(groups: GroupSpec[], options: ListViewOptions, sanitise: Sanitise): string {
+/** The whole list: one section per group, a header line unless it is null or the list is flat; null while any markup has no clean form. */
+export function listMarkup(groups: GroupSpec[], options: ListViewOptions, clean: Clean): string | null {
   const out: string[] = [];
   for (const group of groups) {
     out.push('<section class="lv-g">');
     if (options.grouped && group.header !== null) {
-      const header = group.headerIsMarkup ? sanitise(group.header) : escapeHtml(group.header);
+      const header = group.headerIsMarkup ? clean(group.header) : escapeHtml(group.header);
+      if (header === null) return null;
       out.push('<div class="lv-h" role="heading" aria-level="2">', header, '</div>');
     }
     out.push('<div class="lv-c">');
-    for (const row of group.rows) out.push(rowMarkup(row, sanitise));
+    for (const row of group.rows) {
+      const markup = rowMarkup(row, clean);
+      if (markup === null) return null;
+      out.push(markup);
+    }
     out.push('</div></section>');
   }
   return out.join('');

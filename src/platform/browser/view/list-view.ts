@@ -5,20 +5,21 @@
  */
 import type { FailedImage, GroupSpec, ListView, ListViewOptions, RowTapEvent } from '../../types';
 import { listMarkup, VALUE_PREFIX, valueKey } from './list-markup';
-import type { Sanitise } from './sanitise';
+import type { Sanitiser } from './sanitise';
 import { guard } from './guard';
 
 /** Builds the list view over `element`; `follow` shows the screen of a row's link. */
 export function createListView(
   element: HTMLElement,
   options: ListViewOptions,
-  sanitise: Sanitise,
+  sanitiser: Sanitiser,
   follow: (link: string) => void,
 ): ListView {
   let rowTap: ((event: RowTapEvent) => void) | null = null;
   let imageError: ((image: FailedImage) => void) | null = null;
   let switchChange: ((change: { id: string; on: boolean }) => void) | null = null;
   let switches: string[] = [];
+  let draws = 0;
 
   element.classList.add('lv');
   element.classList.toggle('lv--inset', options.inset);
@@ -80,8 +81,19 @@ export function createListView(
 
   return {
     draw(groups: GroupSpec[]) {
-      element.innerHTML = listMarkup(groups, options, sanitise);
-      switches = groups.flatMap((group) => group.rows.flatMap((row) => (row.switch ? [row.switch.id] : [])));
+      const draw = ++draws;
+      /** Writes the rows; false while some markup waits for the purifier. */
+      const write = (): boolean => {
+        const markup = listMarkup(groups, options, sanitiser.clean);
+        if (markup === null) return false;
+        element.innerHTML = markup;
+        switches = groups.flatMap((group) => group.rows.flatMap((row) => (row.switch ? [row.switch.id] : [])));
+        return true;
+      };
+      // A later draw replaces this one, also while this one waits.
+      if (!write()) sanitiser.whenLoaded(() => void (draw === draws && write()));
+      // A list of server markup is drawn: the article screen's markup will soon want the purifier.
+      else if (groups.some((group) => group.rows.some((row) => row.markup !== undefined))) sanitiser.loadWhenIdle();
     },
     onRowTap: (handler) => (rowTap = handler),
     onImageError: (handler) => (imageError = handler),

@@ -9,18 +9,17 @@ import { guard } from './guard';
 
 const SETTLE_MS = 150;
 
-/** Builds the strip over its page element. */
+/** The strip's two parts in the page: the scrolled pages and the dots under them. */
+interface StripParts {
+  pages: HTMLElement;
+  dots: HTMLElement;
+}
+
+/** Builds the strip over its page element; its parts are made at the first load, so a start-up makes none. */
 export function createPhotoStrip(element: HTMLElement): PhotoStrip {
   const doc = element.ownerDocument;
   const win = doc.defaultView;
-  const pages = doc.createElement('div');
-  pages.className = 'ps-pages';
-  const dots = doc.createElement('div');
-  dots.className = 'ps-dots';
-  dots.setAttribute('aria-hidden', 'true');
-  element.replaceChildren(pages);
-  if (element.hasAttribute('data-dots')) element.append(dots);
-
+  let parts: StripParts | null = null;
   let handler: ((index: number | null) => void) | null = null;
   let count = 0;
   let reported: number | null = null;
@@ -30,26 +29,39 @@ export function createPhotoStrip(element: HTMLElement): PhotoStrip {
   /** Tells the handler the page shown, and marks its dot. */
   function report(index: number | null): void {
     reported = index;
-    dots.childNodes.forEach((dot, i) => (dot as HTMLElement).classList.toggle('is-on', i === index));
+    parts?.dots.childNodes.forEach((dot, i) => (dot as HTMLElement).classList.toggle('is-on', i === index));
     const shown = handler;
     if (shown) guard(() => shown(index));
   }
 
   /** The page a settled scroll rests on. */
   function settled(): void {
-    const width = pages.clientWidth;
-    if (count === 0 || width === 0) return;
-    const index = Math.min(count - 1, Math.max(0, Math.round(pages.scrollLeft / width)));
+    const width = parts?.pages.clientWidth ?? 0;
+    if (!parts || count === 0 || width === 0) return;
+    const index = Math.min(count - 1, Math.max(0, Math.round(parts.pages.scrollLeft / width)));
     if (index !== reported) report(index);
   }
 
-  pages.addEventListener('scroll', () => {
-    win?.clearTimeout(timer);
-    timer = win?.setTimeout(settled, SETTLE_MS) ?? 0;
-  }, { passive: true });
+  /** Puts the pages and, when the strip is marked for them, the dots into the page element. */
+  function makeParts(): StripParts {
+    const pages = doc.createElement('div');
+    pages.className = 'ps-pages';
+    const dots = doc.createElement('div');
+    dots.className = 'ps-dots';
+    dots.setAttribute('aria-hidden', 'true');
+    element.replaceChildren(pages);
+    if (element.hasAttribute('data-dots')) element.append(dots);
+    pages.addEventListener('scroll', () => {
+      win?.clearTimeout(timer);
+      timer = win?.setTimeout(settled, SETTLE_MS) ?? 0;
+    }, { passive: true });
+    return { pages, dots };
+  }
 
   return {
     load(images) {
+      parts ??= makeParts();
+      const { pages, dots } = parts;
       count = images.length;
       pages.replaceChildren(
         ...images.map((address, i) => {

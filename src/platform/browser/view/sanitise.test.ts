@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { isPlainInline } from './sanitise';
+import { describe, expect, it, vi } from 'vitest';
+import { createSanitiser, isPlainInline } from './sanitise';
+
+// The purifier's chunk cannot be fetched, as on a page that lost its connection.
+vi.mock('./purifier', () => {
+  throw new Error('the chunk could not be fetched');
+});
 
 describe('markup that may skip the sanitiser', () => {
   it.each([
@@ -19,5 +24,14 @@ describe('markup that may skip the sanitiser', () => {
     ['a comment', '<!-- x -->', false],
   ])('%s', (_name, markup, plain) => {
     expect(isPlainInline(markup)).toBe(plain);
+  });
+});
+
+describe('a purifier that cannot be loaded', () => {
+  it('leaves plain markup as it is and shows other markup as text', async () => {
+    const sanitiser = createSanitiser({} as Window & typeof globalThis);
+    expect(sanitiser.clean('<p>Para</p>')).toBeNull();
+    await new Promise<void>((settle) => sanitiser.whenLoaded(settle));
+    expect([sanitiser.clean('<p>Para</p>'), sanitiser.clean('<b>Bold</b> &amp; text')]).toEqual(['&#60;p&#62;Para&#60;/p&#62;', '<b>Bold</b> &amp; text']);
   });
 });

@@ -18,7 +18,9 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 /** Creates the view over a document that holds the page `index`. */
 export function createBrowserView(doc: Document): View {
   const win = doc.defaultView as Window & typeof globalThis;
-  const sanitise = createSanitiser(win);
+  const sanitiser = createSanitiser(win);
+  // Markup set while the purifier was loading, by element; a later write to the element drops it.
+  const waitingMarkup = new Map<HTMLElement, string>();
   const screens = createScreens(doc);
   const drawer = createDrawer(doc);
   const loading = createLoading(doc);
@@ -86,11 +88,25 @@ export function createBrowserView(doc: Document): View {
 
     setText(id, text) {
       const element = byId(id);
-      if (element) element.textContent = text;
+      if (!element) return;
+      waitingMarkup.delete(element);
+      element.textContent = text;
     },
     setMarkup(id, markup) {
       const element = byId(id);
-      if (element) element.innerHTML = sanitise(markup);
+      if (!element) return;
+      waitingMarkup.delete(element);
+      const clean = sanitiser.clean(markup);
+      if (clean !== null) {
+        element.innerHTML = clean;
+        return;
+      }
+      waitingMarkup.set(element, markup);
+      sanitiser.whenLoaded(() => {
+        if (waitingMarkup.get(element) !== markup) return;
+        waitingMarkup.delete(element);
+        element.innerHTML = sanitiser.clean(markup) ?? '';
+      });
     },
     setLink(id, address) {
       const element = byId(id);
@@ -115,7 +131,10 @@ export function createBrowserView(doc: Document): View {
     setValue(id, value) {
       const element = byId(id);
       if (isField(element)) element.value = value;
-      else if (element) element.textContent = value;
+      else if (element) {
+        waitingMarkup.delete(element);
+        element.textContent = value;
+      }
     },
     setSwitch(id, on) {
       const element = byId(id);
@@ -138,7 +157,7 @@ export function createBrowserView(doc: Document): View {
       const existing = lists.get(id);
       const element = byId(id);
       if (existing || !element) return existing ?? null;
-      const list = createListView(element, options, sanitise, follow);
+      const list = createListView(element, options, sanitiser, follow);
       lists.set(id, list);
       return list;
     },
