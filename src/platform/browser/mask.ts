@@ -13,12 +13,15 @@ const OPEN_PLACE = '_';
 export function createBrowserMask(doc: Document): InputMask {
   const masked = new WeakSet<HTMLInputElement>();
   return {
+    // Made when the field first takes the focus: a start-up builds no mask for a form it does not show,
+    // and needs no field in the page yet (its screen may still be held back, see view/held-back.ts).
     attach: (fieldId, pattern) => {
-      const field = doc.getElementById(fieldId);
-      if (!(field instanceof HTMLInputElement) || masked.has(field)) return;
-      masked.add(field);
-      // Made when the field first takes the focus: a start-up builds no mask for a form it does not show.
-      field.addEventListener('focus', () => maskField(field, pattern)(), { once: true });
+      doc.addEventListener('focusin', (event) => {
+        const field = event.target;
+        if (!(field instanceof HTMLInputElement) || field.id !== fieldId || masked.has(field)) return;
+        masked.add(field);
+        maskField(field, pattern)();
+      });
     },
   };
 }

@@ -8,13 +8,16 @@ import { listMarkup, VALUE_PREFIX, valueKey } from './list-markup';
 import type { Sanitiser } from './sanitise';
 import { guard } from './guard';
 
-/** Builds the list view over `element`; `follow` shows the screen of a row's link. */
-export function createListView(
-  element: HTMLElement,
-  options: ListViewOptions,
-  sanitiser: Sanitiser,
-  follow: (link: string) => void,
-): ListView {
+/** What a list asks of the view around it. */
+export interface ListHost {
+  /** Shows the screen of a row's link. */
+  follow(link: string): void;
+  /** Told after each draw of rows of server markup. */
+  markupDrawn(): void;
+}
+
+/** Builds the list view over `element`. */
+export function createListView(element: HTMLElement, options: ListViewOptions, sanitiser: Sanitiser, host: ListHost): ListView {
   let rowTap: ((event: RowTapEvent) => void) | null = null;
   let imageError: ((image: FailedImage) => void) | null = null;
   let switchChange: ((change: { id: string; on: boolean }) => void) | null = null;
@@ -37,7 +40,7 @@ export function createListView(
     if (handler) {
       guard(() => handler({ uid: row.dataset.uid ?? '', data, link, preventDefault: () => (prevented = true) }));
     }
-    if (link && !prevented) follow(link);
+    if (link && !prevented) host.follow(link);
   }
 
   /** The drawn row a DOM event started in, leaving out taps on its switch. */
@@ -88,12 +91,11 @@ export function createListView(
         if (markup === null) return false;
         element.innerHTML = markup;
         switches = groups.flatMap((group) => group.rows.flatMap((row) => (row.switch ? [row.switch.id] : [])));
+        if (groups.some((group) => group.rows.some((row) => row.markup !== undefined))) host.markupDrawn();
         return true;
       };
       // A later draw replaces this one, also while this one waits.
       if (!write()) sanitiser.whenLoaded(() => void (draw === draws && write()));
-      // A list of server markup is drawn: the article screen's markup will soon want the purifier.
-      else if (groups.some((group) => group.rows.some((row) => row.markup !== undefined))) sanitiser.loadWhenIdle();
     },
     onRowTap: (handler) => (rowTap = handler),
     onImageError: (handler) => (imageError = handler),

@@ -15,8 +15,8 @@ export interface Sanitiser {
   clean(markup: string): string | null;
   /** Runs `next` once the purifier has loaded or failed to load; at once if that has happened. */
   whenLoaded(next: () => void): void;
-  /** Loads the purifier at the next idle moment, so that its first use need not wait. */
-  loadWhenIdle(): void;
+  /** Starts loading the purifier ahead of need, so that its first use need not wait. */
+  load(): void;
 }
 
 /** What the sanitiser learns of the purifier: not asked for, loading, loaded, or lost (markup shown as text). */
@@ -24,8 +24,6 @@ type PurifierState = { kind: 'unloaded' } | { kind: 'loading'; waiting: (() => v
 // Only short markup (headlines, headers) is kept, so the cache stays small.
 const CACHE_ENTRIES = 20000;
 const CACHE_LENGTH = 500;
-/** The longest a wanted purifier waits for the page to fall idle. */
-const IDLE_WAIT_MS = 2000;
 
 /** Inline formatting tags that carry nothing but their look. */
 const PLAIN_TAG = /<(\/?)(b|i|em|strong|u|s|small|sub|sup|br)\s*(\/?)>/giy;
@@ -67,7 +65,6 @@ function builtState(build: () => Purify | null): PurifierState {
 /** Builds the sanitiser over a window; markup without "<", or with plain inline tags only, passes as is. */
 export function createSanitiser(win: Window & typeof globalThis): Sanitiser {
   let state: PurifierState = { kind: 'unloaded' };
-  let idleAsked = false;
   // Redraws of a list mostly bring the same headlines again; their clean markup is kept.
   const clean = new Map<string, string>();
 
@@ -106,11 +103,6 @@ export function createSanitiser(win: Window & typeof globalThis): Sanitiser {
       if (state.kind === 'loading') state.waiting.push(next);
       else guard(next);
     },
-    loadWhenIdle() {
-      if (idleAsked) return;
-      idleAsked = true;
-      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
-      else win.setTimeout(load, IDLE_WAIT_MS);
-    },
+    load,
   };
 }

@@ -5,6 +5,7 @@
 import type { ListView, PhotoStrip, Rect, SwipeDirection, TapTarget, Transition, View, ViewStartOptions } from '../../types';
 import { createDrawer } from './drawer';
 import { guard } from './guard';
+import { createHeldBack } from './held-back';
 import { createListView } from './list-view';
 import { createLoading } from './loading';
 import { createPhotoStrip } from './photo-strip';
@@ -15,10 +16,16 @@ import { createTaps } from './taps';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
+/** The longest the held-back markup waits for the start-up to draw before it goes into the page. */
+const RELEASE_AT_LATEST_MS = 1000;
+/** The longest work put off for an idle moment waits for one. */
+const IDLE_WAIT_MS = 500;
+
 /** Creates the view over a document that holds the page `index`. */
 export function createBrowserView(doc: Document): View {
   const win = doc.defaultView as Window & typeof globalThis;
   const sanitiser = createSanitiser(win);
+  const heldBack = createHeldBack(doc);
   // Markup set while the purifier was loading, by element; a later write to the element drops it.
   const waitingMarkup = new Map<HTMLElement, string>();
   const screens = createScreens(doc);
@@ -29,16 +36,40 @@ export function createBrowserView(doc: Document): View {
   const swipes = new Map<string, (direction: SwipeDirection) => void>();
   let excluded: readonly string[] = [];
 
-  const byId = (id: string): HTMLElement | null => doc.getElementById(id);
-  const ofClass = (name: string): HTMLElement[] => Array.from(doc.getElementsByClassName(name) as HTMLCollectionOf<HTMLElement>);
+  const byId = (id: string): HTMLElement | null => doc.getElementById(id) ?? heldBack.byId(id);
+  const ofClass = (name: string): HTMLElement[] => [
+    ...Array.from(doc.getElementsByClassName(name) as HTMLCollectionOf<HTMLElement>),
+    ...heldBack.byClass(name),
+  ];
   const isField = (element: HTMLElement | null): element is Field =>
     element instanceof win.HTMLInputElement || element instanceof win.HTMLTextAreaElement;
   const isSwitch = (element: HTMLElement | null): element is HTMLInputElement =>
     element instanceof win.HTMLInputElement && element.type === 'checkbox';
 
-  /** Shows a screen and closes the drawer. */
+  /** Puts the held-back markup into the page, its screens into the screen area. */
+  const release = (): void => screens.adopt(heldBack.release());
+
+  /** Runs `work` at the next idle moment, or after IDLE_WAIT_MS at the latest. */
+  const whenIdle = (work: () => void): void => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => guard(work), { timeout: IDLE_WAIT_MS });
+    else win.setTimeout(() => guard(work), 0);
+  };
+
+  // Once the start-up has drawn a list of server markup, the rest of the page goes in and the purifier is loaded.
+  let startDrawn = false;
+  const markupDrawn = (): void => {
+    if (startDrawn) return;
+    startDrawn = true;
+    whenIdle(() => {
+      release();
+      sanitiser.load();
+    });
+  };
+
+  /** Shows a screen and closes the drawer; a held-back screen goes into the page first. */
   const navigate = (id: string, transition?: Transition): void => {
     drawer.close();
+    if (!doc.getElementById(id)) release();
     screens.navigate(id, transition);
   };
 
@@ -65,6 +96,9 @@ export function createBrowserView(doc: Document): View {
     start(options: ViewStartOptions) {
       excluded = options.drawerExcludedScreens;
       screens.start(doc.getElementById(options.layout)?.querySelector('.screens') ?? null);
+      // A view started on a page that has long loaded has no start-up to make room for.
+      if (doc.readyState === 'complete') release();
+      else win.setTimeout(() => whenIdle(release), RELEASE_AT_LATEST_MS);
     },
     onShow: (hook) => screens.onShow(hook),
     navigate,
@@ -157,7 +191,7 @@ export function createBrowserView(doc: Document): View {
       const existing = lists.get(id);
       const element = byId(id);
       if (existing || !element) return existing ?? null;
-      const list = createListView(element, options, sanitiser, follow);
+      const list = createListView(element, options, sanitiser, { follow, markupDrawn });
       lists.set(id, list);
       return list;
     },
