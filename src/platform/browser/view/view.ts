@@ -21,8 +21,18 @@ const RELEASE_AT_LATEST_MS = 1000;
 /** The longest work put off for an idle moment waits for one. */
 const IDLE_WAIT_MS = 500;
 
+export interface BrowserViewOptions {
+  /**
+   * Keeps the held-back markup out of the page until the start-up is drawn
+   * (see held-back.ts). By default only while the page is still loading: a
+   * view made on a page that has loaded has no start-up to make room for.
+   */
+  holdBack?: boolean;
+}
+
 /** Creates the view over a document that holds the page `index`. */
-export function createBrowserView(doc: Document): View {
+export function createBrowserView(doc: Document, options: BrowserViewOptions = {}): View {
+  const holdBack = options.holdBack ?? doc.readyState !== 'complete';
   const win = doc.defaultView as Window & typeof globalThis;
   const sanitiser = createSanitiser(win);
   const heldBack = createHeldBack(doc);
@@ -96,8 +106,7 @@ export function createBrowserView(doc: Document): View {
     start(options: ViewStartOptions) {
       excluded = options.drawerExcludedScreens;
       screens.start(doc.getElementById(options.layout)?.querySelector('.screens') ?? null);
-      // A view started on a page that has long loaded has no start-up to make room for.
-      if (doc.readyState === 'complete') release();
+      if (!holdBack) release();
       else win.setTimeout(() => whenIdle(release), RELEASE_AT_LATEST_MS);
     },
     onShow: (hook) => screens.onShow(hook),
