@@ -22,10 +22,13 @@ import { createDeviceLog } from './log';
 /** Everything the app uses, for a window of the plain browser. */
 export function createBrowserPlatform(win: Window): Platform {
   const doc = win.document;
+  const store = createBrowserStore(win.localStorage);
+  // A large value still waiting is written before the page goes.
+  win.addEventListener('pagehide', () => store.flush());
   return {
     view: createBrowserView(doc),
     device: createBrowserDevice(win, () => win.sessionStorage),
-    store: createBrowserStore(win.localStorage),
+    store,
     files: createFileStore(pageFolders(win), false),
     http: createBrowserHttp(),
     dialogs: createPageDialogs(doc),

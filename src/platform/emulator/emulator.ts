@@ -34,6 +34,9 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   // The iOS picker copies the photo into the temporary folder; Android hands over the library's own address.
   const photos = createEmulatedPhotos(files, setup.facts.platform === 'iOS');
   const push = createEmulatedPush();
+  const store = createBrowserStore(win.localStorage);
+  // A large value still waiting is written before the page goes.
+  win.addEventListener('pagehide', () => store.flush());
   const opened: string[] = [];
   const maps: string[] = [];
 
@@ -66,7 +69,7 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   return {
     view: createBrowserView(doc),
     device,
-    store: createBrowserStore(win.localStorage),
+    store,
     files,
     http: createBrowserHttp(),
     dialogs: dialogs.dialogs,
