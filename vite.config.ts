@@ -3,9 +3,15 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build-settings.ts';
 import { escapeHtml } from './src/platform/escape-html.ts';
+import { brandColours } from './build/brand-colours.ts';
+import { offlineStart } from './build/offline-start.ts';
+import { buildStamp } from './build/build-stamp.ts';
 
 const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const settings = readBuildSettings(process.env, version);
+const brand = brandColours(settings.brandColour);
+// What the page may name: the settings, and the brand colour as text reads on each theme.
+const pageValues: Record<string, unknown> = { ...settings, brandColourLight: brand.light, brandColourDark: brand.dark };
 
 export default defineConfig({
   plugins: [
@@ -16,10 +22,12 @@ export default defineConfig({
         order: 'pre',
         handler: (html: string) =>
           html.replace(/%(\w+)%/g, (match, name: string) =>
-            Object.hasOwn(settings, name) ? escapeHtml(String(settings[name as keyof typeof settings])) : match,
+            Object.hasOwn(pageValues, name) ? escapeHtml(String(pageValues[name])) : match,
           ),
       },
     },
+    offlineStart(settings),
+    buildStamp(settings),
   ],
   root: resolve(import.meta.dirname, 'src/page'),
   base: './',

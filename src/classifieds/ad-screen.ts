@@ -85,7 +85,7 @@ export function populateAd(ad: ClassifiedAdRecord): void {
   if (photos.length === 0) view.hide('classifiedAd-photo-scrollview-container');
   else {
     view.show('classifiedAd-photo-scrollview-container');
-    view.photoStrip('classifiedAd-photo-scrollview')?.load(photos.map((photo) => asText(photo.PhotoUrl)));
+    view.photoStrip('classifiedAd-photo-scrollview')?.load(photos.map((photo) => ({ address: asText(photo.PhotoUrl), caption: null })));
   }
   skipNextResume('every platform');
 }

@@ -27,8 +27,8 @@ export const subcategoryTemplates: ListTemplates<SubcategoryRecord> = {
   header: (first) => ({ text: asText(first.CategoryName), isMarkup: false }),
 };
 
-/** An ad row: its title as typed, carrying the ad's id for the tap. */
+/** An ad row: its title as typed, carrying the ad's id for the tap; a screen reader names an ad without one. */
 export const adTemplates: ListTemplates<AdListEntry> = {
-  row: ({ uid, item }) => ({ uid, text: asText(item.Title), data: { classifiedAdID: asText(item.ID) } }),
+  row: ({ uid, item }) => ({ uid, text: asText(item.Title), name: 'Ad without a title', data: { classifiedAdID: asText(item.ID) } }),
   header: (first) => ({ text: asText(first.SubcategoryName), isMarkup: false }),
 };

@@ -4,6 +4,10 @@
  */
 import type { Platform } from '../types';
 import { createBrowserView } from './view/view';
+import { createOverlays } from './view/overlays';
+import { createBackHistory } from './back-history';
+import { createCopyShare } from './copy-share';
+import { keepForOffline } from './offline/keep-offline';
 import { createPageDialogs } from './dialogs';
 import { createBrowserDevice } from './device';
 import { createBrowserStore } from './store';
@@ -19,19 +23,24 @@ import { createBrowserMask } from './mask';
 import { createBrowserDates } from './dates';
 import { createDeviceLog } from './log';
 
-/** Everything the app uses, for a window of the plain browser. */
+/** Everything the app uses, for a window of the plain browser; its files are kept for a start without a network. */
 export function createBrowserPlatform(win: Window): Platform {
   const doc = win.document;
+  const overlays = createOverlays();
+  const history = createBackHistory(win);
+  overlays.onChange(history.setOverlays);
+  const dialogs = createPageDialogs(doc);
+  keepForOffline(win);
   return {
-    view: createBrowserView(doc),
-    device: createBrowserDevice(win, win.sessionStorage),
+    view: createBrowserView(doc, overlays),
+    device: createBrowserDevice(win, win.sessionStorage, history),
     store: createBrowserStore(win.localStorage),
     files: createFileStore(pageFolders(win), false),
     http: createBrowserHttp(),
-    dialogs: createPageDialogs(doc),
+    dialogs,
     composer: createBrowserComposer(win),
     photos: createBrowserPhotos(doc),
-    share: createBrowserShare(win.navigator),
+    share: createBrowserShare(win.navigator) ?? createCopyShare(win, dialogs),
     maps: createBrowserMaps(win),
     browser: createSystemBrowser(win),
     push: createBrowserPush(),

@@ -39,11 +39,10 @@ export function createListView(
     if (link && !prevented) follow(link);
   }
 
-  /** The drawn row a DOM event started in, leaving out taps on its switch. */
+  /** The drawn row a DOM event started in, leaving out rows that are a switch's label: a tap there flips the switch. */
   function rowOf(event: Event): HTMLElement | null {
-    const target = event.target as Element;
-    if (target.closest('.sw')) return null;
-    return target.closest<HTMLElement>('.lv-r[data-uid]');
+    const row = (event.target as Element).closest<HTMLElement>('.lv-r[data-uid]');
+    return row && row.tagName !== 'LABEL' ? row : null;
   }
 
   element.addEventListener('click', (event) => {
