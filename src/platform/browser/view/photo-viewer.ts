@@ -47,6 +47,10 @@ export function openPhotoViewer(doc: Document, overlays: Overlays, photos: reado
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', 'Photos');
   const track = make(doc, 'div', 'pv-track');
+  // The keyboard scrolls the photos too, once the track has the focus.
+  track.tabIndex = 0;
+  track.setAttribute('role', 'group');
+  track.setAttribute('aria-label', 'Photos');
   const images = photos.map((photo, i) => {
     const slide = make(doc, 'figure', 'pv-slide');
     const image = make(doc, 'img', 'pv-img');
