@@ -93,7 +93,7 @@ export function createPhotoStrip(element: HTMLElement, overlays: Overlays): Phot
 
   /** Opens the viewer at a page; on closing it the strip shows the photo the reader ended on. */
   function openViewer(index: number): void {
-    if (opening || overlays.count() > 0) return;
+    if (opening) return;
     opening = true;
     const shown = photos;
     import('./photo-viewer').then(
