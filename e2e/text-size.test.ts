@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { showScreen, tapDrawerEntry, waitForRequests } from './harness/expect-app';
 import { setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
 import { openAd } from './classified-steps';
@@ -8,6 +8,18 @@ import { expectScreen, settledStart } from './screen-helpers';
 
 const t = useApp();
 const HEADER = '.navbar button:not([hidden]), .nav-title';
+const SCREENS = [
+  'tabstrip-news',
+  'article-content-view',
+  'tabstrip-classifiedsubcategories',
+  'tabstrip-classifiedads',
+  'classifiedad-content-view',
+  'tabstrip-welcome',
+  'tabstrip-contact',
+  'tabstrip-settings',
+  'tabstrip-about',
+  'pickOthers',
+];
 
 /** Sets the browser's text size, as a reader does in its settings: 16px is 100%. */
 async function textSize(app: AppPage, percent: number): Promise<void> {
@@ -51,7 +63,11 @@ describe.each<DeviceOptions['platform']>(['android', 'ios'])('at 200%% text on t
     const normal = await rootSize(app);
     await textSize(app, 200);
     await expect.poll(() => rootSize(app)).toBe(normal * 2);
-    expect(await layoutFaults(app, HEADER)).toEqual([]);
+    // Every screen's title beside its own buttons ("Subscriptions" with "Save" is the widest).
+    for (const screen of SCREENS) {
+      await showScreen(app, screen);
+      expect({ screen, faults: await layoutFaults(app, HEADER) }).toEqual({ screen, faults: [] });
+    }
 
     await waitForRequests(t.session.stub, 'GetContactList');
     await tapDrawerEntry(app, 'contactButton');
