@@ -6,7 +6,7 @@
  * which an image shows and the file store finds.
  */
 import type { FileStore, PhotoOptions, PhotoPicker } from '../types';
-import { pictureCopyAddress } from '../browser/file-address';
+import { pictureCopyAddress } from '../common/file-address';
 
 export interface EmulatedPhotos {
   photos: PhotoPicker;

@@ -5,7 +5,7 @@
  */
 import type { Attachment, EmailComposerPlugin } from 'capacitor-email-composer';
 import type { EmailComposer } from '../types';
-import { guard } from '../browser/view/guard';
+import { guard } from '../common/guard';
 import { filePathOf } from './file-uri';
 
 /** The composer over the plugin; null when the shell was built without it. */

@@ -1,7 +1,7 @@
 /**
  * The native platform: the app inside the iOS and Android shells, with the
  * shell's plugins for the phone's facilities. The screen, the input mask,
- * the date format and the log are the browser's own, since the app runs in a
+ * the date format and the log are the page's own, since the app runs in a
  * web view there too.
  */
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
@@ -17,11 +17,8 @@ import { Share } from '@capacitor/share';
 import { EmailComposer } from 'capacitor-email-composer';
 import { Completion } from '../completion';
 import type { KeyValueStore, Platform } from '../types';
-import { createBrowserView } from '../browser/view/view';
-import { whenDomReady } from '../browser/device';
-import { createBrowserMask } from '../browser/mask';
-import { createBrowserDates } from '../browser/dates';
-import { createDeviceLog } from '../browser/log';
+import { createPageParts } from '../common/page-parts';
+import { whenDomReady } from '../common/dom-ready';
 import { loadNativeStore } from './store';
 import { loadDeviceFacts, type DeviceFacts } from './device-facts';
 import { createNativeDevice } from './device';
@@ -61,7 +58,7 @@ function assemble(store: KeyValueStore, facts: DeviceFacts): Platform {
   const doc = document;
   const browser = createNativeBrowser(window);
   return {
-    view: createBrowserView(doc),
+    ...createPageParts(doc),
     device: createNativeDevice(facts, App, Keyboard, (handler) => whenDomReady(doc, handler)),
     store,
     // The photo picker leaves its iOS copies in the temporary folder, so that is the one a reset empties.
@@ -74,8 +71,5 @@ function assemble(store: KeyValueStore, facts: DeviceFacts): Platform {
     maps: createNativeMaps(facts.platform, browser),
     browser,
     push: createNativePush(PushNotifications, App),
-    mask: createBrowserMask(doc),
-    dates: createBrowserDates(),
-    log: createDeviceLog(),
   };
 }

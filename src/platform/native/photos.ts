@@ -13,7 +13,7 @@
  */
 import { CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
 import type { PhotoPicker } from '../types';
-import { guard } from '../browser/view/guard';
+import { guard } from '../common/guard';
 import { errorText } from './plugin-calls';
 
 export type CameraPort = Pick<CameraPlugin, 'getPhoto'>;

@@ -12,7 +12,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { AndroidPushEvent, PushOptions, PushService } from '../types';
-import { guard } from '../browser/view/guard';
+import { guard } from '../common/guard';
 import { detach, errorText } from './plugin-calls';
 
 export type PushPort = Pick<PushNotificationsPlugin, 'requestPermissions' | 'register' | 'addListener'>;

@@ -7,7 +7,7 @@
  */
 import type { SharePlugin } from '@capacitor/share';
 import type { ShareSheet } from '../types';
-import { guard } from '../browser/view/guard';
+import { guard } from '../common/guard';
 import { detach } from './plugin-calls';
 
 export type SharePort = Pick<SharePlugin, 'canShare' | 'share'>;

@@ -5,7 +5,7 @@
  * drawer, unless a handler called preventDefault.
  */
 import type { TapEvent, TapTarget } from '../../types';
-import { guard } from './guard';
+import { guard } from '../guard';
 
 type Handler = (event: TapEvent) => void;
 

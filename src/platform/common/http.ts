@@ -7,7 +7,7 @@ import { Completion } from '../completion';
 import type { HttpAnswer, HttpClient, HttpRequest } from '../types';
 
 /** The page's HTTP client. */
-export function createBrowserHttp(): HttpClient {
+export function createPageHttp(): HttpClient {
   return { post };
 }
 
