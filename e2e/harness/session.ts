@@ -14,9 +14,10 @@ export interface DeviceOptions {
   model?: string;
   uuid?: string;
   simulator?: boolean;
-  composer?: 'absent' | 'unavailable';
-  share?: 'absent' | 'unavailable';
+  composer?: 'absent' | 'unavailable' | 'failing';
+  share?: 'absent' | 'unavailable' | 'failing';
   maps?: 'absent';
+  photos?: 'failing';
 }
 
 export interface AppPage {
@@ -48,7 +49,7 @@ export interface Session {
 /** The app's address with the emulated device's parameters. */
 export function appAddress(options: DeviceOptions): string {
   const params = new URLSearchParams({ platform: options.platform ?? 'android' });
-  for (const key of ['model', 'uuid', 'composer', 'share', 'maps'] as const) {
+  for (const key of ['model', 'uuid', 'composer', 'share', 'maps', 'photos'] as const) {
     const value = options[key];
     if (value) params.set(key, value);
   }

@@ -30,7 +30,7 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   const composer = createEmulatedComposer(setup.composer);
   const share = createEmulatedShare(setup.share);
   // The iOS picker copies the photo into the temporary folder; Android hands over the library's own address.
-  const photos = createEmulatedPhotos(files, setup.facts.platform === 'iOS');
+  const photos = createEmulatedPhotos(files, setup.facts.platform === 'iOS', setup.photos === 'failing');
   const push = createEmulatedPush();
   const opened: string[] = [];
   const maps: string[] = [];

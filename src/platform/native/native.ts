@@ -31,6 +31,7 @@ import { createNativeShare } from './share';
 import { createNativeBrowser } from './system-browser';
 import { createNativeMaps } from './maps';
 import { createNativePush } from './push';
+import { watchForeground } from './foreground';
 
 /** The platform of the shell; resolves once the stored values and the device's facts are loaded. */
 export function createNativePlatform(): Completion<Platform> {
@@ -57,19 +58,20 @@ export function createNativePlatform(): Completion<Platform> {
 function assemble(store: KeyValueStore, facts: DeviceFacts): Platform {
   const doc = document;
   const browser = createNativeBrowser(window);
+  const foreground = watchForeground(App);
   return {
     ...createPageParts(doc),
-    device: createNativeDevice(facts, App, Keyboard, (handler) => whenDomReady(doc, handler)),
+    device: createNativeDevice(facts, App, Keyboard, (handler) => whenDomReady(doc, handler), foreground),
     store,
     // The photo picker leaves its iOS copies in the temporary folder, so that is the one a reset empties.
     files: createNativeFiles(Filesystem, { data: Directory.Data, temp: facts.platform === 'iOS' ? Directory.Temporary : null }),
     http: createNativeHttp(CapacitorHttp),
     dialogs: createNativeDialogs(Dialog),
     composer: createNativeComposer(EmailComposer, Capacitor.isPluginAvailable('EmailComposer')),
-    photos: createNativePhotos(Camera, (path) => Capacitor.convertFileSrc(path)),
-    share: Capacitor.isPluginAvailable('Share') ? createNativeShare(Share) : null,
+    photos: createNativePhotos(Camera, (path) => Capacitor.convertFileSrc(path), foreground),
+    share: Capacitor.isPluginAvailable('Share') ? createNativeShare(Share, foreground) : null,
     maps: createNativeMaps(facts.platform, browser),
     browser,
-    push: createNativePush(PushNotifications, App),
+    push: createNativePush(PushNotifications, App, foreground),
   };
 }
