@@ -251,7 +251,7 @@ export interface EmailComposer {
    * discards, `unavailable` when the composer could not open at all (the
    * app never left the reader's view, and nothing was sent).
    */
-  open(message: EmailMessage, closed: () => void, unavailable?: () => void): void;
+  open(message: EmailMessage, closed: () => void, unavailable: () => void): void;
 }
 
 export interface PhotoOptions {
@@ -272,7 +272,7 @@ export interface ShareSheet {
   /** On an iPad: "left,top,width,height" of the control the pop-over points at. */
   setAnchor(anchor: string): void;
   /** `notOpened` runs when the sheet could not open at all; a sheet the reader closed has opened. */
-  share(message: string, subject: string | null, file: string | null, url: string, notOpened?: () => void): void;
+  share(message: string, subject: string | null, file: string | null, url: string, notOpened: () => void): void;
 }
 
 export interface MapLauncher {

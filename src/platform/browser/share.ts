@@ -20,7 +20,7 @@ export function createBrowserShare(nav: Navigator): ShareSheet | null {
       nav.share({ ...shareContent(message, url), title: subject ?? undefined }).then(
         () => undefined,
         (error: unknown) => {
-          if (!(error instanceof DOMException && error.name === 'AbortError')) notOpened?.();
+          if (!(error instanceof DOMException && error.name === 'AbortError')) notOpened();
         },
       );
     },

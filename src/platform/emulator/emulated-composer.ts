@@ -23,7 +23,7 @@ export function createEmulatedComposer(presence: Presence): EmulatedComposer {
     },
     open: (message, onClosed, unavailable) => {
       if (presence === 'failing') {
-        if (unavailable) setTimeout(unavailable, 0);
+        setTimeout(unavailable, 0);
         return;
       }
       const { to, subject, body, isHtml, attachments = [] } = message;

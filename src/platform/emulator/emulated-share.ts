@@ -20,7 +20,7 @@ export function createEmulatedShare(presence: Presence): { share: ShareSheet | n
     },
     share: (message, subject, file, url, notOpened) => {
       shares.push({ message, subject, file, url, anchor });
-      if (presence === 'failing' && notOpened) setTimeout(notOpened, 0);
+      if (presence === 'failing') setTimeout(notOpened, 0);
     },
   };
   return { share: presence === 'absent' ? null : share, shares };

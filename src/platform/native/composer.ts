@@ -29,9 +29,7 @@ export function createNativeComposer(plugin: EmailComposerPlugin, present: boole
         .open({ to: message.to, subject: message.subject, body: message.body, isHtml: message.isHtml, ...(attachments ? { attachments } : {}) })
         .then(
           () => guard(closed),
-          () => {
-            if (unavailable) guard(unavailable);
-          },
+          () => guard(unavailable),
         );
     },
   };

@@ -37,7 +37,7 @@ export function createNativeShare(plugin: SharePort, foreground: Pick<Foreground
         .then(
           () => undefined,
           () => {
-            if (!left() && notOpened) guard(notOpened);
+            if (!left()) guard(notOpened);
           },
         );
     },
