@@ -113,3 +113,13 @@ CREATE TABLE IF NOT EXISTS site_registrations (
   registered_at INTEGER NOT NULL
 );
 `;
+
+/** The columns of a classified ad that its answer and its page show. */
+export interface ClassifiedAdColumns {
+  title: string | null;
+  description: string;
+  price: number | string | null;
+  telephone: string | null;
+  address: string | null;
+  email: string | null;
+}

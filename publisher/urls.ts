@@ -26,3 +26,10 @@ export function parsePagePath(pathname: string): { kind: PageKind; id: number } 
 export function parseId(text: string): number | null {
   return /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : null;
 }
+
+const HOST_AND_PORT = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** True for a plain host name or address with an optional port: what may go into addresses and policies. */
+export function isHostAndPort(text: string): boolean {
+  return HOST_AND_PORT.test(text);
+}
