@@ -173,7 +173,7 @@ describe('the fault switch', () => {
   });
 
   it('answers this server\'s own pages and tools without a page', async () => {
-    for (const headers of [{}, { Origin: origin, 'Sec-Fetch-Site': 'same-origin' }]) {
+    for (const headers of [{}, { Origin: origin, 'Sec-Fetch-Site': 'same-origin' }] as Record<string, string>[]) {
       expect((await set(headers)).status).toBe(200);
       expect(JSON.parse((await send('GET', '/__faults')).body)).toEqual({ faults: { GetWelcome: 'dNull' } });
       await send('POST', '/__faults', ...json({ operation: 'GetWelcome', fault: null }));
