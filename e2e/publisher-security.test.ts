@@ -129,7 +129,7 @@ describe('served by the demo publisher server', () => {
       URL.createObjectURL(new Blob(['<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>'], { type: 'image/svg+xml' })),
     );
     await app.device('pickPhoto', picked);
-    await expect.poll(() => page.$eval('#contactPhotoImageDisplay', (image) => (image as HTMLImageElement).complete && !(image as HTMLImageElement).hidden)).toBe(true);
+    await expect.poll(() => page.$eval('#contactPhotoImageDisplay', (image) => (image as HTMLImageElement).naturalWidth > 0 && !(image as HTMLImageElement).hidden)).toBe(true);
   });
 
   it('the preview page shows the app in its frame under both policies', async () => {
