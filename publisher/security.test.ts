@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,7 +7,7 @@ import { indexServerOf } from '../build-settings.js';
 import { runCommand } from './commands.js';
 import { openDatabase } from './db.js';
 import { startPublisherServer } from './server.js';
-import { PRIMARY, startTestServer, type TestServer } from './test-server.js';
+import { PRIMARY, rawRequest, startTestServer, type RawAnswer, type TestServer } from './test-server.js';
 
 const BRAND_STYLE = ':root{--brand:#123456}';
 const HOSTILE =
@@ -18,30 +17,14 @@ const HOSTILE =
   '<p style="position:fixed" onclick="alert(1)"><a href="javascript:alert(2)">more</a></p>' +
   '<iframe src="https://elsewhere.test/"></iframe><form action="https://elsewhere.test/"><input name="q"></form>';
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
-/** One request exactly as written, Host header included, which no fetch lets a caller set. */
-function send(method: string, path: string, headers: Record<string, string> = {}, body?: string, to = server.url): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, to), { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const send = (method: string, path: string, headers?: Record<string, string>, body?: string): Promise<RawAnswer> =>
+  rawRequest(server.url, method, path, headers, body);
 
 const json = (body: unknown, headers: Record<string, string> = {}) =>
   [{ 'Content-Type': 'application/json', ...headers }, JSON.stringify(body)] as const;
 
 /** A policy header as its directives, each with its sources. */
-function directives(answer: Answer): Map<string, string[]> {
+function directives(answer: RawAnswer): Map<string, string[]> {
   const text = String(answer.headers['content-security-policy'] ?? '');
   return new Map(
     text
@@ -78,7 +61,7 @@ afterAll(() => server.close());
 describe('security headers', () => {
   const NO_CONTENT = 'no content';
   const NEWSROOM = 'newsroom page';
-  const cases: [string, () => Promise<Answer>, string][] = [
+  const cases: [string, () => Promise<RawAnswer>, string][] = [
     ['a service answer', () => send('POST', PRIMARY + 'GetSiteList', ...json({ productID: '20' })), NO_CONTENT],
     ['a refused body', () => send('POST', PRIMARY + 'GetSiteList', ...json('{')), NO_CONTENT],
     ['a body not sent as JSON', () => send('POST', PRIMARY + 'GetSiteList', { 'Content-Type': 'text/plain' }, '{}'), NO_CONTENT],
@@ -227,7 +210,7 @@ describe('the host it reports', () => {
     const named = await startTestServer({ publicHost: 'news.corlindale.test:8080' });
     try {
       const headers = { Host: 'attacker.example', 'Content-Type': 'application/json' };
-      const lookup = async (path: string, body: string) => JSON.parse((await send('POST', path, headers, body, named.url)).body);
+      const lookup = async (path: string, body: string) => JSON.parse((await rawRequest(named.url, 'POST', path, headers, body)).body);
       const primary = await lookup('/IndexServices.asmx/GetPrimaryServer', '{"productID":"20"}');
       expect(primary.d[0].Hostname).toBe('news.corlindale.test:8080');
       const feed = await lookup(PRIMARY + 'GetArticleContent', '{"productID":20,"sitesRequested":null,"token":null}');
