@@ -1,6 +1,6 @@
 // Addresses of what the server itself serves besides the services: generated
 // images and the small web pages behind "View on web" and the advertisers' links.
-// Answers carry them absolute, on the host the request came to, so the app can
+// Answers carry them absolute, on the host this server is reached at, so the app can
 // load them from wherever it runs.
 
 export type ImageKind = 'photo' | 'thumb' | 'ad';
