@@ -14,12 +14,17 @@ export interface BuildSettings {
   version: string;
 }
 
+/** The index server's host:port that a build in this environment calls; the demo server reads it too. */
+export function indexServerOf(env: Record<string, string | undefined>): string {
+  return env.INDEX_SERVER || 'localhost:8080';
+}
+
 /** Reads the settings from an environment, with this build's defaults. */
 export function readBuildSettings(env: Record<string, string | undefined>, version: string): BuildSettings {
   const productID = Number(env.PRODUCT_ID ?? '20');
   if (!Number.isInteger(productID)) throw new Error(`PRODUCT_ID must be a whole number, not "${env.PRODUCT_ID}"`);
   return {
-    indexServer: env.INDEX_SERVER || 'localhost:8080',
+    indexServer: indexServerOf(env),
     productID,
     googleSenderID: env.GOOGLE_SENDER_ID ?? '',
     privacyPolicyURL: env.PRIVACY_POLICY_URL || 'https://vellix.example/privacy',

@@ -12,8 +12,8 @@
  * going back and forward. Entries are added while the reader's tap is
  * still fresh, which browsers require before their Back stops on them.
  */
-import { createSignal } from './signal';
-import { guard } from './view/guard';
+import { createSignal } from '../common/signal';
+import { guard } from '../common/guard';
 
 const KEY = 'appBackSteps';
 

@@ -1,10 +1,11 @@
 /**
- * The view layer of the plain browser: the app's screens, header bar,
- * drawer, lists, photo strips and indicator, drawn over the page `index`.
+ * The view layer of every platform (the app runs in a page on each): the
+ * app's screens, header bar, drawer, lists, photo strips and indicator,
+ * drawn over the page `index`.
  */
 import type { ListView, PhotoStrip, Rect, SwipeDirection, TapTarget, Transition, View, ViewStartOptions } from '../../types';
 import { createDrawer } from './drawer';
-import { guard } from './guard';
+import { guard } from '../guard';
 import { createListView } from './list-view';
 import { createLoading } from './loading';
 import { createOverlays, type Overlays } from './overlays';
@@ -22,7 +23,7 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
  * records the drawer and the photo viewer while they are open; the plain
  * browser passes its own, to keep a history entry for each.
  */
-export function createBrowserView(doc: Document, overlays: Overlays = createOverlays()): View {
+export function createPageView(doc: Document, overlays: Overlays = createOverlays()): View {
   const win = doc.defaultView as Window & typeof globalThis;
   const sanitise = createSanitiser(win);
   const screens = createScreens(doc);

@@ -7,7 +7,7 @@
  * Enter as a button does.
  */
 import type { TapEvent, TapTarget } from '../../types';
-import { guard } from './guard';
+import { guard } from '../guard';
 
 type Handler = (event: TapEvent) => void;
 

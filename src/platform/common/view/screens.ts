@@ -7,7 +7,7 @@
  * screen reader and the keyboard start there.
  */
 import type { ShowEvent, Transition } from '../../types';
-import { guard } from './guard';
+import { guard } from '../guard';
 
 const HISTORY_LIMIT = 50;
 const SLIDE_MS = 300;

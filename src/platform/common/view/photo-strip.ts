@@ -13,7 +13,7 @@
  */
 import type { PhotoStrip, StripPhoto } from '../../types';
 import type { Overlays } from './overlays';
-import { guard } from './guard';
+import { guard } from '../guard';
 import { photoName } from './photo-name';
 
 const SETTLE_MS = 150;
