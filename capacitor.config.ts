@@ -15,9 +15,10 @@ const config: CapacitorConfig = {
   appName: env.APP_NAME || env.PUBLISHER_NAME || 'Corlindale',
   webDir: 'dist-native',
   android: {
-    // The page is served from https://localhost while the publisher's photos come over plain HTTP;
-    // which hosts may be reached that way is the network security configuration's decision.
-    allowMixedContent: true,
+    // The page is served from https://localhost while the publisher's photos and services may come over plain HTTP;
+    // which hosts may be reached that way is the network security configuration's decision. A build that reaches
+    // no host over plain HTTP (services on HTTPS, no CLEARTEXT_HOSTS) allows no mixed content at all.
+    allowMixedContent: (env.SERVICE_SCHEME || 'http') === 'http' || Boolean(env.CLEARTEXT_HOSTS?.trim()),
   },
   plugins: {
     // A notification that reaches the running app is shown by the app itself, so the system adds no banner.

@@ -10,7 +10,8 @@ import { publisherAnswers } from './publisher';
 export const APP_URL = 'http://localhost:8080/';
 
 export interface DeviceOptions {
-  platform?: 'ios' | 'android' | 'browser';
+  /** 'plain' opens the page without `platform=`: the plain browser platform, without `window.emulator`. */
+  platform?: 'ios' | 'android' | 'browser' | 'plain';
   model?: string;
   uuid?: string;
   simulator?: boolean;
@@ -47,6 +48,7 @@ export interface Session {
 
 /** The app's address with the emulated device's parameters. */
 export function appAddress(options: DeviceOptions): string {
+  if (options.platform === 'plain') return APP_URL;
   const params = new URLSearchParams({ platform: options.platform ?? 'android' });
   for (const key of ['model', 'uuid', 'composer', 'share', 'maps'] as const) {
     const value = options[key];
@@ -88,7 +90,7 @@ export async function startSession(): Promise<Session> {
       let current = page;
       const load = async (target: Page, o: DeviceOptions): Promise<void> => {
         await target.goto(appAddress(o));
-        await target.waitForFunction(() => 'emulator' in window);
+        if (o.platform !== 'plain') await target.waitForFunction(() => 'emulator' in window);
       };
       await load(page, options);
       const app: AppPage = {
