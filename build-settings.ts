@@ -2,7 +2,7 @@
  * The build-time settings of one publisher's build, read from the
  * environment when the app is built. Nothing else configures the app.
  */
-import { isServiceHost } from './src/core/addresses.ts';
+import { isServiceHost } from './src/core/addresses.js';
 
 export interface BuildSettings {
   indexServer: string;
@@ -32,18 +32,23 @@ function hostList(name: string, text: string | undefined): string[] {
   return hosts;
 }
 
+/** The index server's host:port that a build in this environment calls; the demo server reads it too. */
+export function indexServerOf(env: Record<string, string | undefined>): string {
+  const indexServer = env.INDEX_SERVER || 'localhost:8080';
+  if (!isServiceHost(indexServer)) throw new Error(`INDEX_SERVER must be a host name with an optional port, not "${indexServer}"`);
+  return indexServer;
+}
+
 /** Reads the settings from an environment, with this build's defaults. */
 export function readBuildSettings(env: Record<string, string | undefined>, version: string): BuildSettings {
   const productID = Number(env.PRODUCT_ID ?? '20');
   if (!Number.isInteger(productID)) throw new Error(`PRODUCT_ID must be a whole number, not "${env.PRODUCT_ID}"`);
-  const indexServer = env.INDEX_SERVER || 'localhost:8080';
-  if (!isServiceHost(indexServer)) throw new Error(`INDEX_SERVER must be a host name with an optional port, not "${indexServer}"`);
   const serviceScheme = env.SERVICE_SCHEME || 'http';
   if (serviceScheme !== 'http' && serviceScheme !== 'https') throw new Error(`SERVICE_SCHEME must be "http" or "https", not "${serviceScheme}"`);
   const brandColour = env.BRAND_COLOUR || '#006199';
   if (!CSS_COLOUR.test(brandColour)) throw new Error(`BRAND_COLOUR must be a CSS colour such as #006199, not "${brandColour}"`);
   return {
-    indexServer,
+    indexServer: indexServerOf(env),
     serviceScheme,
     primaryServers: hostList('PRIMARY_SERVERS', env.PRIMARY_SERVERS),
     productID,

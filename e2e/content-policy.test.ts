@@ -13,7 +13,7 @@ import { ARTICLES, setUpStore } from './harness/publisher';
 import { APP_URL, type AppPage, type DeviceOptions } from './harness/session';
 import { DIST } from './harness/static-files';
 import { expectScreen, settledStart, tapRow } from './screen-helpers';
-import { AD_LIST, SUBCATEGORY_LIST, goBack, openCatalogue, tapRow as tapListRow } from './classified-steps';
+import { visitAdAndBack } from './classified-steps';
 
 const t = useApp();
 
@@ -53,15 +53,7 @@ async function visitEveryScreen(app: AppPage, options: DeviceOptions): Promise<v
   await app.page.click('.navBarBackButton');
   await expectScreen(app, 'tabstrip-news');
 
-  await openCatalogue(app);
-  await tapListRow(app, SUBCATEGORY_LIST, 'Cars');
-  await expectScreen(app, 'tabstrip-classifiedads');
-  await tapListRow(app, AD_LIST, 'Blue hatchback');
-  await expectScreen(app, 'classifiedad-content-view');
-  await goBack(app);
-  await expectScreen(app, 'tabstrip-classifiedads');
-  await goBack(app);
-  await expectScreen(app, 'tabstrip-classifiedsubcategories');
+  await visitAdAndBack(app, 'Cars', 'Blue hatchback');
 
   await tapDrawerEntry(app, 'contactButton');
   await expectScreen(app, 'tabstrip-contact');

@@ -15,9 +15,10 @@ export interface DeviceOptions {
   model?: string;
   uuid?: string;
   simulator?: boolean;
-  composer?: 'absent' | 'unavailable';
-  share?: 'absent' | 'unavailable';
+  composer?: 'absent' | 'unavailable' | 'failing';
+  share?: 'absent' | 'unavailable' | 'failing';
   maps?: 'absent';
+  photos?: 'failing';
 }
 
 export interface AppPage {
@@ -50,7 +51,7 @@ export interface Session {
 export function appAddress(options: DeviceOptions): string {
   if (options.platform === 'plain') return APP_URL;
   const params = new URLSearchParams({ platform: options.platform ?? 'android' });
-  for (const key of ['model', 'uuid', 'composer', 'share', 'maps'] as const) {
+  for (const key of ['model', 'uuid', 'composer', 'share', 'maps', 'photos'] as const) {
     const value = options[key];
     if (value) params.set(key, value);
   }

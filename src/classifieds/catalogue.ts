@@ -10,8 +10,7 @@ import { platform, shared } from '../core/state';
 import { config } from '../core/config';
 import { call } from '../server/client';
 import { createFile, isCacheableId, readFile } from '../server/file-cache';
-import { asSortValue } from '../server/protocol';
-import { readAdListEntry, readList, readSubcategory, type AdListEntry, type SubcategoryRecord } from '../server/records';
+import { asSortValue, readAdListEntry, readList, readSubcategory, type AdListEntry, type SubcategoryRecord } from '../server/records';
 import { readJson } from '../server/json';
 
 export const SUBCATEGORY_LIST = 'classifiedSubcategoryListView';

@@ -112,10 +112,10 @@ export function shareNews(): void {
   const { share, view } = platform();
   const article = shared.currentArticle;
   if (!share || !article) return;
-  skipNextResume('android');
+  const takeBackMark = skipNextResume('android');
   if (onIPad()) {
     const rect = view.buttonGroupRect('navBarSocialButton');
     share.setAnchor([rect.left, rect.top, rect.width, rect.height].join(','));
   }
-  share.share(article.Headline, null, null, article.URL);
+  share.share(article.Headline, null, null, article.URL, takeBackMark);
 }

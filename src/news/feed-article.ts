@@ -3,8 +3,7 @@
  * applied to its headline, and the parse step that makes them.
  */
 import * as store from '../core/store';
-import { asSortValue, type FeedArticle } from '../server/protocol';
-import { readArticle, readList, type ArticleRecord } from '../server/records';
+import { asSortValue, readArticle, readList, type ArticleRecord, type FeedArticle } from '../server/records';
 
 const NEW_MARK = 'NEW: ';
 

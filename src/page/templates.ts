@@ -3,8 +3,7 @@
  * one group header line show of an item.
  */
 import type { ListTemplates } from '../core/lists';
-import type { FeedArticle } from '../server/protocol';
-import { asText, type AdListEntry, type SubcategoryRecord } from '../server/records';
+import { asText, type AdListEntry, type FeedArticle, type SubcategoryRecord } from '../server/records';
 
 /** A news row: the thumbnail (online only) and the headline as markup. */
 export const articleTemplates: ListTemplates<FeedArticle> = {

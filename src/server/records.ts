@@ -5,6 +5,7 @@
  * member of the wrong type counts as absent (text members as the empty text,
  * lists as empty, values as missing), and an element that is no object is no
  * record. So one odd record never stops the rest of an answer from drawing.
+ * The news list's item, made from an article record, is here beside it.
  */
 
 /** How a member is read: as text, as text that may be absent, as an id, sort or time value, or as photos. */
@@ -78,6 +79,12 @@ export function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A sort or group value: a number when its text is one, else its text. */
+export function asSortValue(value: unknown): number | string {
+  const text = asText(value);
+  return text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : text;
+}
+
 /** One member read by its kind. */
 function readMember(kind: Kind, value: unknown): KindTypes[Kind] {
   switch (kind) {
@@ -129,4 +136,18 @@ export function readList<T>(value: unknown, read: (element: unknown) => T | unde
 /** The first record of an answer that is a list; undefined for null, an empty list, no list or a first element that is no record. */
 export function readFirst<T>(value: unknown, read: (element: unknown) => T | undefined): T | undefined {
   return Array.isArray(value) && value.length > 0 ? read(value[0]) : undefined;
+}
+
+/** The item of the news list: an article record with the "NEW: " mark applied to its headline. */
+export interface FeedArticle {
+  SiteName: string;
+  Headline: string;
+  URL: string;
+  PostedDate?: ArticleRecord['PostedDate'];
+  ModifiedDate: ArticleRecord['ModifiedDate'];
+  SortOrder?: ArticleRecord['SortOrder'];
+  Byline?: string | null;
+  Content?: string;
+  ArticlePhotos?: PhotoRecord[];
+  ThumbnailImageURL?: string | null;
 }

@@ -67,7 +67,7 @@ export function loadSavedInfo(): void {
 /** Opens the photo library and attaches the photo picked. */
 export function choosePhoto(): void {
   const { photos, view, log } = platform();
-  skipNextResume('android');
+  const takeBackMark = skipNextResume('android');
   photos.pick(
     {
       quality: 50,
@@ -81,7 +81,10 @@ export function choosePhoto(): void {
       view.show('contactRemovePhoto');
       view.hide('contactPhotoNoImageText');
     },
-    (message) => log.write(`Choose photo failed: ${message}`),
+    (message, opened) => {
+      log.write(`Choose photo failed: ${message}`);
+      if (!opened) takeBackMark();
+    },
   );
 }
 
@@ -141,15 +144,22 @@ export function sendEmail(): void {
   });
 }
 
-/** Opens the composer; when it closes, the message and the photo are cleared. */
+/** Opens the composer; when it closes, the message and the photo are cleared; one that could not open leaves them. */
 export function buildEmail(message: EmailMessage): void {
-  const { composer, view } = platform();
+  const { composer, view, log } = platform();
   if (!composer) return;
-  skipNextResume('android');
-  composer.open(message, () => {
-    view.setValue('contactMessageField', '');
-    removePhoto();
-  });
+  const takeBackMark = skipNextResume('android');
+  composer.open(
+    message,
+    () => {
+      view.setValue('contactMessageField', '');
+      removePhoto();
+    },
+    () => {
+      log.write('Email unavailable.');
+      takeBackMark();
+    },
+  );
 }
 
 /** "Privacy Policy": the maker's page in the system browser. */

@@ -3,7 +3,7 @@
  * with controls that play the phone's part through the frame's
  * `window.emulator` and a live list of what the app asked of the phone.
  */
-import type { Emulator } from './contract';
+import type { Emulator } from '../platform/emulator/contract';
 
 interface Phone {
   params: Record<string, string>;

@@ -5,7 +5,7 @@
  * `data-dots` draws a page dot per page below the pages.
  */
 import type { PhotoStrip } from '../../types';
-import { guard } from './guard';
+import { guard } from '../guard';
 
 const SETTLE_MS = 150;
 

@@ -4,6 +4,6 @@
 import type { DateFormat } from '../types';
 
 /** The locale's default date-only form. */
-export function createBrowserDates(): DateFormat {
+export function createPageDates(): DateFormat {
   return { dateOnly: (moment) => new Date(moment).toLocaleDateString() };
 }

@@ -5,7 +5,7 @@
  * the app sees the new screen at once; the animation only follows.
  */
 import type { ShowEvent, Transition } from '../../types';
-import { guard } from './guard';
+import { guard } from '../guard';
 
 const HISTORY_LIMIT = 50;
 const SLIDE_MS = 300;

@@ -10,7 +10,7 @@ import type { InputMask } from '../types';
 const OPEN_PLACE = '_';
 
 /** The masks of a document's fields; attaching to a field twice changes nothing. */
-export function createBrowserMask(doc: Document): InputMask {
+export function createPageMask(doc: Document): InputMask {
   const masked = new WeakSet<HTMLInputElement>();
   return {
     attach: (fieldId, pattern) => {

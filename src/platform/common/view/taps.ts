@@ -10,7 +10,7 @@
  * the page itself.
  */
 import type { TapEvent, TapTarget } from '../../types';
-import { guard } from './guard';
+import { guard } from '../guard';
 import { isLinkElement } from './sanitise';
 
 type Handler = (event: TapEvent) => void;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createBrowserHttp } from './http';
+import { createPageHttp } from './http';
 import type { Completion } from '../completion';
 import type { HttpAnswer } from '../types';
 
@@ -32,7 +32,7 @@ function outcome(completion: Completion<HttpAnswer>): Promise<{ answer?: HttpAns
 }
 
 const post = (path: string, timeoutMs = 2000): Completion<HttpAnswer> =>
-  createBrowserHttp().post({ url: `${base}${path}`, contentType: 'application/json', body: '{"productID":20}', timeoutMs });
+  createPageHttp().post({ url: `${base}${path}`, contentType: 'application/json', body: '{"productID":20}', timeoutMs });
 
 describe('the browser HTTP client', () => {
   it('posts the body with its content type and resolves the answer', async () => {
@@ -56,7 +56,7 @@ describe('the browser HTTP client', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const completion = createBrowserHttp().post({ url: `http://127.0.0.1:${port}/`, contentType: 'application/json', body: '{}', timeoutMs: 2000 });
+    const completion = createPageHttp().post({ url: `http://127.0.0.1:${port}/`, contentType: 'application/json', body: '{}', timeoutMs: 2000 });
     expect(await outcome(completion)).toEqual({ reason: 'transport' });
   });
 });

@@ -4,7 +4,7 @@
  * reader always sees a single dialog with the focus on its first button.
  */
 import type { Dialogs } from '../types';
-import { guard } from './view/guard';
+import { guard } from './guard';
 
 export interface DialogObserver {
   alertShown?(message: string, title?: string): void;

@@ -1,5 +1,5 @@
 /**
- * The browser's own asynchronous APIs answer with promises; the app's logic
+ * The page's own asynchronous APIs answer with promises; the app's logic
  * takes completions. This is the one bridge between the two.
  */
 import { Completion } from '../completion';

@@ -7,7 +7,7 @@
 import type { KeyValueStore } from '../types';
 
 /** The store over a Storage (the page's localStorage, or a stand-in in tests). */
-export function createBrowserStore(storage: Storage): KeyValueStore {
+export function createPageStore(storage: Storage): KeyValueStore {
   return {
     read: (key) => storage.getItem(key) ?? undefined,
     write: (key, text) => {

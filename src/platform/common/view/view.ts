@@ -1,10 +1,11 @@
 /**
- * The view layer of the plain browser: the app's screens, header bar,
- * drawer, lists, photo strips and indicator, drawn over the page `index`.
+ * The view layer of every platform (the app runs in a page on each): the
+ * app's screens, header bar, drawer, lists, photo strips and indicator,
+ * drawn over the page `index`.
  */
 import type { ListView, PhotoStrip, Rect, SwipeDirection, TapTarget, Transition, View, ViewStartOptions } from '../../types';
 import { createDrawer } from './drawer';
-import { guard } from './guard';
+import { guard } from '../guard';
 import { createListView } from './list-view';
 import { createLoading } from './loading';
 import { createPhotoStrip } from './photo-strip';
@@ -16,7 +17,7 @@ import { createTaps, MARKUP_ATTRIBUTE } from './taps';
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
 /** Creates the view over a document that holds the page `index`. */
-export function createBrowserView(doc: Document): View {
+export function createPageView(doc: Document): View {
   const win = doc.defaultView as Window & typeof globalThis;
   const sanitise = createSanitiser(win);
   const screens = createScreens(doc);

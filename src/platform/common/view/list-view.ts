@@ -6,7 +6,7 @@
 import type { FailedImage, GroupSpec, ListView, ListViewOptions, RowTapEvent } from '../../types';
 import { listMarkup, VALUE_PREFIX, valueKey } from './list-markup';
 import type { Sanitise } from './sanitise';
-import { guard } from './guard';
+import { guard } from '../guard';
 import { appElementOf } from './taps';
 
 /** Builds the list view over `element`; `follow` shows the screen of a row's link. */
