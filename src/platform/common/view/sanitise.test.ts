@@ -33,6 +33,7 @@ describe('markup before it is parsed', () => {
     ['style attributes, quoted either way or bare', '<p style="a:b" title=t>x</p><i STYLE=\'c\'>y</i><b style=d>z</b>', '<p title=t>x</p><i>y</i><b>z</b>'],
     ['event handlers', '<img src=x onerror=alert(1)><svg onload="f()"><a href="http://a.test/" OnClick = "g()">l</a></svg>', '<img src=x><svg><a href="http://a.test/">l</a></svg>'],
     ['style elements with their rules', 'a<style>p{color:red}</style>b<STYLE media=x>q{}</style >c', 'abc'],
+    ['no style element never closed: the sanitiser removes it', 'a<style>p{}</b>', 'a<style>p{}</b>'],
     ['nothing in a quoted value that only looks like an attribute', '<p title="x style=y onclick=z">t</p>', '<p title="x style=y onclick=z">t</p>'],
     ['nothing in text', 'Read on: style="x" onclick=y', 'Read on: style="x" onclick=y'],
     ['other attributes as they are', '<a href="http://a.test/?x=1&amp;y" target=_blank rel="noopener">l</a>', '<a href="http://a.test/?x=1&amp;y" target=_blank rel="noopener">l</a>'],

@@ -53,13 +53,33 @@ export function isPlainInline(markup: string): boolean {
 }
 
 const BLANK = '[\\t\\n\\f\\r ]';
-const NAME = '[^\\t\\n\\f\\r />=]+';
-const VALUE = `${BLANK}*=${BLANK}*(?:"[^"]*"|'[^']*'|[^\\t\\n\\f\\r >]*)`;
+// Names and bare values that hold no "<", and bare values that begin with no
+// quote: every text then reads one way only, so a scan never backtracks far,
+// whatever a server sends. A tag this misses is left to the sanitiser.
+const NAME = '[^\\t\\n\\f\\r />=<]+';
+const VALUE = `${BLANK}*=${BLANK}*(?:"[^"]*"|'[^']*'|[^\\t\\n\\f\\r >"'<][^\\t\\n\\f\\r ><]*)?`;
 /** A start tag as HTML reads it: the name, attributes with a value quoted either way or bare, the end. */
-const START_TAG = new RegExp(`<[a-zA-Z][^\\t\\n\\f\\r />]*(?:[\\t\\n\\f\\r /]+${NAME}(?:${VALUE})?)*[\\t\\n\\f\\r /]*>`, 'g');
+const START_TAG = new RegExp(`<[a-zA-Z][^\\t\\n\\f\\r />=<]*(?:[\\t\\n\\f\\r /]+${NAME}(?:${VALUE})?)*[\\t\\n\\f\\r /]*>`, 'g');
 const ATTRIBUTE = new RegExp(`[\\t\\n\\f\\r /]+(${NAME})(?:${VALUE})?`, 'g');
 const INLINE_ATTRIBUTE = /^(?:style$|on)/i;
-const STYLE_ELEMENT = /<style(?=[\t\n\f\r />])[\s\S]*?<\/style(?=[\t\n\f\r />])[^>]*>/gi;
+const STYLE_START = /<style(?=[\t\n\f\r />])/gi;
+const STYLE_END = /<\/style(?=[\t\n\f\r />])[^<>]*>/gi;
+
+/** The markup without its style elements; one that is never closed stays, for the sanitiser. */
+function withoutStyleElements(markup: string): string {
+  let kept = '';
+  let from = 0;
+  STYLE_START.lastIndex = 0;
+  for (let start = STYLE_START.exec(markup); start; start = STYLE_START.exec(markup)) {
+    STYLE_END.lastIndex = STYLE_START.lastIndex;
+    // Without an end after this start there is none after any later one either.
+    if (!STYLE_END.exec(markup)) break;
+    kept += markup.slice(from, start.index);
+    from = STYLE_END.lastIndex;
+    STYLE_START.lastIndex = from;
+  }
+  return kept + markup.slice(from);
+}
 
 /**
  * The markup without style elements and without style and event-handler
@@ -69,7 +89,7 @@ const STYLE_ELEMENT = /<style(?=[\t\n\f\r />])[\s\S]*?<\/style(?=[\t\n\f\r />])[
  * What this misses in odd markup is still removed, with a report.
  */
 export function withoutInlineCode(markup: string): string {
-  return markup.replace(STYLE_ELEMENT, '').replace(START_TAG, (tag) => {
+  return withoutStyleElements(markup).replace(START_TAG, (tag) => {
     const nameEnd = tag.search(/[\t\n\f\r />]/);
     return tag.slice(0, nameEnd) + tag.slice(nameEnd).replace(ATTRIBUTE, (attribute, name: string) => (INLINE_ATTRIBUTE.test(name) ? '' : attribute));
   });
