@@ -125,12 +125,9 @@ export const readClassifiedAd = recordReader(CLASSIFIED_AD);
 /** The records of an answer that is a list, each read by `read`; no list gives none, and an element that is no record is left out. */
 export function readList<T>(value: unknown, read: (element: unknown) => T | undefined): T[] {
   if (!Array.isArray(value)) return [];
-  const records: T[] = [];
-  for (const element of value) {
-    const record = read(element);
-    if (record !== undefined) records.push(record);
-  }
-  return records;
+  // Mapped, the list takes exactly the room of its records; one grown by pushes takes more, for as long as a feed is kept.
+  const records = value.map((element: unknown) => read(element));
+  return records.includes(undefined) ? records.filter((record): record is T => record !== undefined) : (records as T[]);
 }
 
 /** The first record of an answer that is a list; undefined for null, an empty list, no list or a first element that is no record. */
