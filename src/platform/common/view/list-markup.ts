@@ -7,7 +7,13 @@
 import type { GroupSpec, ListViewOptions, RowSpec } from '../../types';
 import { escapeHtml } from '../../escape-html';
 import type { Sanitise } from './sanitise';
-import { MARKUP_ATTRIBUTE } from './taps';
+
+/**
+ * A row's label and a group's header line: each holds either escaped text or
+ * server markup, so the tap layer counts them all as holders of server
+ * markup. A mark on each of thousands of rows would weigh on every draw.
+ */
+export const LABELS = '.lv-t, .lv-h';
 
 /** The prefix of the attributes that carry a row's values. */
 export const VALUE_PREFIX = 'data-v-';
@@ -32,13 +38,12 @@ function rowMarkup(row: RowSpec, sanitise: Sanitise): string {
   if (row.link) attrs += ` data-link="${escapeHtml(row.link)}"`;
   if (!row.switch) attrs += ' role="button" tabindex="0"';
   const label = row.markup !== undefined ? sanitise(row.markup) : escapeHtml(row.text ?? '');
-  const holds = row.markup !== undefined ? ` ${MARKUP_ATTRIBUTE}` : '';
   const thumb = row.thumbnail ? `<img class="lv-i" src="${escapeHtml(row.thumbnail)}" alt="" loading="lazy">` : '';
   const toggle = row.switch
     ? `<label class="sw"><input type="checkbox" role="switch" id="${escapeHtml(row.switch.id)}"${row.switch.on ? ' checked' : ''}` +
       ` aria-label="${escapeHtml(row.text ?? '')}"><span></span></label>`
     : '';
-  return `<div class="lv-r"${attrs}>${thumb}<div class="lv-t"${holds}>${label}</div>${toggle}</div>`;
+  return `<div class="lv-r"${attrs}>${thumb}<div class="lv-t">${label}</div>${toggle}</div>`;
 }
 
 /** The whole list: one section per group, a header line unless it is null or the list is flat. */
@@ -48,7 +53,7 @@ export function listMarkup(groups: GroupSpec[], options: ListViewOptions, saniti
     out.push('<section class="lv-g">');
     if (options.grouped && group.header !== null) {
       const header = group.headerIsMarkup ? sanitise(group.header) : escapeHtml(group.header);
-      out.push(`<div class="lv-h" role="heading" aria-level="2"${group.headerIsMarkup ? ` ${MARKUP_ATTRIBUTE}` : ''}>`, header, '</div>');
+      out.push('<div class="lv-h" role="heading" aria-level="2">', header, '</div>');
     }
     out.push('<div class="lv-c">');
     for (const row of group.rows) out.push(rowMarkup(row, sanitise));

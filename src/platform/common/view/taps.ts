@@ -11,6 +11,7 @@
  */
 import type { TapEvent, TapTarget } from '../../types';
 import { guard } from '../guard';
+import { LABELS } from './list-markup';
 import { isLinkElement } from './sanitise';
 
 type Handler = (event: TapEvent) => void;
@@ -30,7 +31,8 @@ export interface TapActions {
 
 /** The attribute that marks an element whose content is server markup. */
 export const MARKUP_ATTRIBUTE = 'data-markup';
-const MARKUP = `[${MARKUP_ATTRIBUTE}]`;
+/** Elements whose content may be server markup: those marked, and the lists' labels. */
+const MARKUP = `[${MARKUP_ATTRIBUTE}], ${LABELS}`;
 
 const keyOf = (target: TapTarget): string => ('id' in target ? `#${target.id}` : `.${target.className}`);
 
