@@ -27,7 +27,8 @@ export function builtWith(dir: string, settings: BuildSettings): boolean {
     const stamped = JSON.parse(readFileSync(join(dir, STAMP_FILE), 'utf8')) as Record<string, unknown>;
     const wanted = settings as unknown as Record<string, unknown>;
     const keys = new Set([...Object.keys(stamped), ...Object.keys(wanted)]);
-    return [...keys].every((key) => stamped[key] === wanted[key]);
+    // Values are compared as JSON text: some settings are lists.
+    return [...keys].every((key) => JSON.stringify(stamped[key]) === JSON.stringify(wanted[key]));
   } catch {
     return false;
   }

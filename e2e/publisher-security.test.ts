@@ -13,7 +13,7 @@ import { launchChromium } from './harness/chromium';
 import { runCommand } from '../publisher/commands';
 import { openDatabase } from '../publisher/db';
 import { startPublisherServer, type PublisherServer } from '../publisher/server';
-import { AD_LIST, SUBCATEGORY_LIST, expectScreen, goBack, openCatalogue, tapRow } from './classified-steps';
+import { expectScreen, visitAdAndBack } from './classified-steps';
 import { rowTexts, tapDrawerEntry } from './harness/expect-app';
 import type { AppPage } from './harness/session';
 
@@ -124,15 +124,7 @@ describe('served by the demo publisher server', () => {
     await expect.poll(() => page.$eval('#article-photo-scrollview .ps-p img', (image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.click('.navBarBackButton');
 
-    await openCatalogue(app, 'Cars & Trucks');
-    await tapRow(app, SUBCATEGORY_LIST, 'Cars & Trucks');
-    await expectScreen(app, 'tabstrip-classifiedads');
-    await page.locator(`#${AD_LIST} .lv-r[data-uid]`).first().click();
-    await expectScreen(app, 'classifiedad-content-view');
-    await goBack(app);
-    await expectScreen(app, 'tabstrip-classifiedads');
-    await goBack(app);
-    await expectScreen(app, 'tabstrip-classifiedsubcategories');
+    await visitAdAndBack(app, 'Cars & Trucks');
 
     await tapDrawerEntry(app, 'contactButton');
     await expectScreen(app, 'tabstrip-contact');
@@ -172,10 +164,8 @@ describe('served by the demo publisher server', () => {
     const [address] = await app.emulator<string[]>('opened');
     expect(address.startsWith(`${ORIGIN}/web/articles/`)).toBe(true);
 
-    // The app's own sanitiser drops the handler; Chromium reports the policy's refusal as the markup is parsed.
-    const refusals = problems.splice(0);
-    expect(refusals.length).toBeGreaterThan(0);
-    for (const refusal of refusals) expect(refusal).toMatch(/script-src-attr|inline event handler/);
+    // The app cuts the handler out before the markup is even parsed, so the policy has nothing to refuse.
+    expect(problems).toEqual([]);
 
     const markup = await (await fetch(new URL(new URL(address).pathname, server.url))).text();
     expect(markup).toContain('<b>winter timetable</b>');

@@ -2,12 +2,15 @@
  * Writes one publisher's settings into the native projects, run by the
  * native build after the web bundle:
  *
- * - plain HTTP: the services speak it, so clear text is allowed for the
- *   publisher's hosts and for no other host. The hosts are the index
- *   server's (INDEX_SERVER) and those CLEARTEXT_HOSTS names, separated by
- *   commas or blanks (the primary servers, and any host that serves photos
- *   over plain HTTP). Android gets them as its network security
- *   configuration, iOS as App Transport Security exception domains;
+ * - plain HTTP: while the services speak it (SERVICE_SCHEME "http", the
+ *   default), clear text is allowed for the publisher's hosts and for no
+ *   other host. The hosts are the index server's (INDEX_SERVER), the
+ *   PRIMARY_SERVERS and those CLEARTEXT_HOSTS names, separated by commas or
+ *   blanks (the primary servers, and any host that serves photos over plain
+ *   HTTP). With the services on HTTPS only the CLEARTEXT_HOSTS remain, and
+ *   without them no exception is written at all. Android gets them as its
+ *   network security configuration, iOS as App Transport Security exception
+ *   domains;
  * - the app's identity: APP_ID as the Android application id and the iOS
  *   bundle id, and the app's name under its icon (see capacitor.config.ts);
  * - Android's backup rules: the store (the reader's name, telephone and
@@ -25,7 +28,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { readBuildSettings } from '../build-settings.ts';
+import { readBuildSettings, type BuildSettings } from '../build-settings.ts';
 import capacitorConfig from '../capacitor.config.ts';
 
 const NETWORK_CONFIG_REFERENCE = '@xml/network_security_config';
@@ -55,9 +58,13 @@ export function checkIndexServer(indexServer: string, development: boolean): voi
   );
 }
 
-/** The hosts that may be reached over plain HTTP: the index server's first, then the named ones, each once. */
-export function cleartextHosts(indexServer: string, named = ''): string[] {
-  const hosts = [indexServer, ...named.split(/[\s,]+/)]
+/**
+ * The hosts that may be reached over plain HTTP, each once: while the services
+ * speak it the index server's and the primary servers' first, then the named ones.
+ */
+export function cleartextHosts(services: Pick<BuildSettings, 'indexServer' | 'serviceScheme' | 'primaryServers'>, named = ''): string[] {
+  const serviceHosts = services.serviceScheme === 'http' ? [services.indexServer, ...services.primaryServers] : [];
+  const hosts = [...serviceHosts, ...named.split(/[\s,]+/)]
     .map((entry) => entry.trim().toLowerCase())
     .filter((entry) => entry !== '')
     .map((entry) => {
@@ -77,14 +84,19 @@ function xmlText(text: string): string {
 /** Android's network security configuration: clear text refused, except for these hosts. */
 export function networkSecurityConfig(hosts: string[]): string {
   const domains = hosts.map((host) => `        <domain includeSubdomains="false">${xmlText(host)}</domain>`).join('\n');
-  return `<?xml version="1.0" encoding="utf-8"?>
-<!-- Written by scripts/native-config.ts from INDEX_SERVER and CLEARTEXT_HOSTS; change those, not this file. -->
-<network-security-config>
-    <base-config cleartextTrafficPermitted="false" />
-    <domain-config cleartextTrafficPermitted="true">
+  // A domain-config must name a domain: with no host there is none.
+  const exceptions =
+    hosts.length === 0
+      ? ''
+      : `    <domain-config cleartextTrafficPermitted="true">
 ${domains}
     </domain-config>
-</network-security-config>
+`;
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/native-config.ts from SERVICE_SCHEME, INDEX_SERVER, PRIMARY_SERVERS and CLEARTEXT_HOSTS; change those, not this file. -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+${exceptions}</network-security-config>
 `;
 }
 
@@ -137,12 +149,13 @@ function withApplicationAttribute(manifest: string, name: string, value: string)
   return manifest.replace(/<application\b/, `<application\n        ${attribute}`);
 }
 
-/** The iOS Info.plist with App Transport Security allowing plain HTTP to these hosts only. */
+/** The iOS Info.plist with App Transport Security allowing plain HTTP to these hosts only; with none, the system's default stands. */
 export function withAtsExceptions(plist: string, hosts: string[]): string {
   const without = plist.replace(new RegExp(`\\n?[\\t ]*${escapeRegExp(ATS_BEGIN)}[\\s\\S]*?${escapeRegExp(ATS_END)}`), '');
   if (without.includes('<key>NSAppTransportSecurity</key>')) {
     throw new Error('Info.plist sets NSAppTransportSecurity itself; remove it and let the build write it');
   }
+  if (hosts.length === 0) return without;
   const domains = hosts
     .map(
       (host) => `\t\t\t<key>${xmlText(host)}</key>
@@ -213,9 +226,9 @@ function rewrite(path: string, edit: (text: string) => string): void {
 /** Writes the settings into the native projects there are. */
 function main(): void {
   const root = resolve(import.meta.dirname, '..');
-  const { indexServer } = readBuildSettings(process.env, '');
-  checkIndexServer(indexServer, process.env.DEVELOPMENT_BUILD === '1');
-  const hosts = cleartextHosts(indexServer, process.env.CLEARTEXT_HOSTS);
+  const settings = readBuildSettings(process.env, '');
+  checkIndexServer(settings.indexServer, process.env.DEVELOPMENT_BUILD === '1');
+  const hosts = cleartextHosts(settings, process.env.CLEARTEXT_HOSTS);
   const { appId, appName } = capacitorConfig;
   if (!appId || !appName) throw new Error('capacitor.config.ts names no appId or appName');
   const android = join(root, 'android', 'app');
@@ -238,7 +251,7 @@ function main(): void {
     rewrite(join(ios, 'App/Info.plist'), (plist) => withIosDisplayName(withAtsExceptions(plist, hosts), appName));
     rewrite(join(ios, 'App.xcodeproj/project.pbxproj'), (project) => withIosBundleId(project, appId));
   }
-  console.log(`${appName} (${appId}): plain HTTP allowed only to ${hosts.join(', ')}`);
+  console.log(`${appName} (${appId}): ${hosts.length > 0 ? `plain HTTP allowed only to ${hosts.join(', ')}` : 'no plain HTTP at all'}`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

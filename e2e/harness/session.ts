@@ -10,7 +10,7 @@ import { publisherAnswers } from './publisher';
 export const APP_URL = 'http://localhost:8080/';
 
 export interface DeviceOptions {
-  /** The emulated device's platform, or 'plain' for the plain browser platform (no emulator). */
+  /** 'plain' opens the page without `platform=`: the plain browser platform, without `window.emulator`. */
   platform?: 'ios' | 'android' | 'browser' | 'plain';
   model?: string;
   uuid?: string;

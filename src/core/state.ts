@@ -5,7 +5,7 @@
 import type { Completion } from '../platform/completion';
 import type { Platform } from '../platform/types';
 import type { DataSource } from './data-source';
-import type { AdListEntry, FeedArticle, SubcategoryRecord } from '../server/protocol';
+import type { AdListEntry, FeedArticle, SubcategoryRecord } from '../server/records';
 
 export interface SharedState {
   /** Offline mode; owned by displayError. */

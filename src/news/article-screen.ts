@@ -5,8 +5,8 @@
 import type { RowTapEvent, TapEvent } from '../platform/types';
 import { onIPad, platform, shared } from '../core/state';
 import { skipNextResume } from '../core/skip-mark';
-import { isWebAddress } from '../core/addresses';
-import type { PhotoRecord } from '../server/protocol';
+import { openWebPage } from '../core/web-pages';
+import type { PhotoRecord } from '../server/records';
 import { readMillis } from './feed-article';
 
 const STRIP = 'article-photo-scrollview';
@@ -98,7 +98,8 @@ export function articleViewOnWeb(event: TapEvent): void {
   event.preventDefault();
   const { view, browser } = platform();
   const address = view.getLink('article-content-viewonweb');
-  if (isWebAddress(address) || address === FAILURE_ADDRESS) browser.open(address);
+  if (address === FAILURE_ADDRESS) browser.open(address);
+  else openWebPage(address);
 }
 
 /** The header bar's back button: one step back. */

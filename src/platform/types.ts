@@ -157,6 +157,12 @@ export interface View {
 
   /** Removes the target's tap handlers, then binds these, run in order on touch end. */
   onTap(target: TapTarget, handlers: ((event: TapEvent) => void)[]): void;
+  /**
+   * Sets the one handler for taps on links inside server markup outside list
+   * rows (a row's links belong to the row), given the link's address. The view
+   * never follows such a link itself.
+   */
+  onMarkupLink(handler: (address: string) => void): void;
   /** Sets the one swipe handler of a screen. */
   onSwipe(screenId: string, handler: (direction: SwipeDirection) => void): void;
   /** Sets the one handler of a pull down from the top of a screen, by touch. */

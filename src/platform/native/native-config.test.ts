@@ -23,17 +23,27 @@ const generated = (path: string): string => readFileSync(resolve(root, path), 'u
 /** The text between two marks, for reading one part of a generated file. */
 const between = (text: string, from: string, to: string): string => text.slice(text.indexOf(from), text.indexOf(to, text.indexOf(from)));
 
+/** The service settings of a build. */
+const services = (indexServer: string, serviceScheme: 'http' | 'https' = 'http', primaryServers: string[] = []) => ({ indexServer, serviceScheme, primaryServers });
+
 describe('the hosts allowed plain HTTP', () => {
   it.each([
-    ['localhost:8080', undefined, ['localhost']],
-    ['index.corlindale.example', 'News.Corlindale.example:80, photos.corlindale.example  index.corlindale.example', ['index.corlindale.example', 'news.corlindale.example', 'photos.corlindale.example']],
-    ['10.0.2.2:8080', '', ['10.0.2.2']],
-  ])('from INDEX_SERVER %j and CLEARTEXT_HOSTS %j are %j', (indexServer, named, hosts) => {
-    expect(cleartextHosts(indexServer, named)).toEqual(hosts);
+    [services('localhost:8080'), undefined, ['localhost']],
+    [
+      services('index.corlindale.example', 'http', ['content.corlindale.example:8081']),
+      'News.Corlindale.example:80, photos.corlindale.example  index.corlindale.example',
+      ['index.corlindale.example', 'content.corlindale.example', 'news.corlindale.example', 'photos.corlindale.example'],
+    ],
+    [services('10.0.2.2:8080'), '', ['10.0.2.2']],
+    // Services on HTTPS need no exception; only hosts named for other reasons (photos) keep one.
+    [services('index.corlindale.example', 'https', ['content.corlindale.example']), undefined, []],
+    [services('index.corlindale.example', 'https'), 'photos.corlindale.example', ['photos.corlindale.example']],
+  ])('from %j and CLEARTEXT_HOSTS %j are %j', (settings, named, hosts) => {
+    expect(cleartextHosts(settings, named)).toEqual(hosts);
   });
 
   it.each(['*', '*.example.com', 'http://news.example.com', 'news.example.com/path'])('never include %j', (named) => {
-    expect(() => cleartextHosts('localhost:8080', named)).toThrow(/is not a host name/);
+    expect(() => cleartextHosts(services('localhost:8080'), named)).toThrow(/is not a host name/);
   });
 });
 
@@ -46,6 +56,7 @@ describe('the Android network security configuration', () => {
         '        <domain includeSubdomains="false">localhost</domain>\n' +
         '        <domain includeSubdomains="false">news.corlindale.example</domain>\n    ',
     );
+    expect(networkSecurityConfig([])).not.toMatch(/domain-config|cleartextTrafficPermitted="true"/);
     const manifest = withNetworkSecurityConfig(generated('android/app/src/main/AndroidManifest.xml'));
     expect(manifest).toMatch(/<application\s[^>]*android:networkSecurityConfig="@xml\/network_security_config"/);
     expect(withNetworkSecurityConfig(manifest)).toBe(manifest);
@@ -62,6 +73,10 @@ describe('the iOS transport security exceptions', () => {
     expect(between(second, '<key>NSExceptionDomains</key>', '</dict>')).toMatch(/<key>news\.corlindale\.example<\/key>\s*<dict>\s*<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\/>/);
     expect(second.trimEnd().endsWith('</dict>\n</plist>')).toBe(true);
     expect(withAtsExceptions(second, ['news.corlindale.example'])).toBe(second);
+    // Without hosts the system's default, HTTPS only, stands.
+    const none = withAtsExceptions(second, []);
+    expect(none).not.toMatch(/NSAppTransportSecurity|cleartext hosts/);
+    expect(withAtsExceptions(none, ['news.corlindale.example'])).toBe(second);
   });
 
   it('refuses to write beside transport security settings written by hand', () => {

@@ -8,6 +8,13 @@ import type { GroupSpec, ListViewOptions, RowSpec } from '../../types';
 import { escapeHtml } from '../../escape-html';
 import type { Sanitise } from './sanitise';
 
+/**
+ * A row's label and a group's header line: each holds either escaped text or
+ * server markup, so the tap layer counts them all as holders of server
+ * markup. A mark on each of thousands of rows would weigh on every draw.
+ */
+export const LABELS = '.lv-t, .lv-h';
+
 /** The prefix of the attributes that carry a row's values. */
 export const VALUE_PREFIX = 'data-v-';
 const KEY = /^\w+$/;

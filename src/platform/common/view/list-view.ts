@@ -7,6 +7,7 @@ import type { FailedImage, GroupSpec, ListView, ListViewOptions, RowTapEvent } f
 import { listMarkup, VALUE_PREFIX, valueKey } from './list-markup';
 import type { Sanitise } from './sanitise';
 import { guard } from '../guard';
+import { appElementOf } from './taps';
 
 /** Builds the list view over `element`; `follow` shows the screen of a row's link. */
 export function createListView(
@@ -39,9 +40,13 @@ export function createListView(
     if (link && !prevented) follow(link);
   }
 
-  /** The drawn row a DOM event started in, leaving out rows that are a switch's label: a tap there flips the switch. */
+  /**
+   * The drawn row a DOM event started in, leaving out rows that are a
+   * switch's label (a tap there flips the switch); server markup in a row
+   * never counts as a row of its own.
+   */
   function rowOf(event: Event): HTMLElement | null {
-    const row = (event.target as Element).closest<HTMLElement>('.lv-r[data-uid]');
+    const row = appElementOf(event.target as Element).closest<HTMLElement>('.lv-r[data-uid]');
     return row && row.tagName !== 'LABEL' ? row : null;
   }
 

@@ -5,9 +5,16 @@
  * drawer, unless a handler called preventDefault. A control drawn as an
  * element that is no button or link (`role="link"` on an image) answers
  * Enter as a button does.
+ *
+ * Server markup is never part of a control: the search for one starts above
+ * it, so nothing a server sends can pose as the app's buttons. A tap on a
+ * link inside it is caught and handed over as an address, never followed by
+ * the page itself.
  */
 import type { TapEvent, TapTarget } from '../../types';
 import { guard } from '../guard';
+import { LABELS } from './list-markup';
+import { isLinkElement } from './sanitise';
 
 type Handler = (event: TapEvent) => void;
 
@@ -20,9 +27,29 @@ export interface TapActions {
   follow(link: string): void;
   /** The drawer button was tapped. */
   drawerButton(): void;
+  /** A link inside server markup was tapped; its address is as the sanitiser left it. */
+  markupLink(address: string): void;
 }
 
+/** The attribute that marks an element whose content is server markup. */
+export const MARKUP_ATTRIBUTE = 'data-markup';
+/** Elements whose content may be server markup: those marked, and the lists' labels. */
+const MARKUP = `[${MARKUP_ATTRIBUTE}], ${LABELS}`;
+
 const keyOf = (target: TapTarget): string => ('id' in target ? `#${target.id}` : `.${target.className}`);
+
+/** The element a tap counts as made on: the holder of the server markup it fell in, or the tapped element itself. */
+export function appElementOf(target: Element): Element {
+  return target.closest(MARKUP) ?? target;
+}
+
+/** The link a tap inside server markup fell on, if any. */
+function markupLinkOf(target: Element, holder: Element): Element | null {
+  for (let element: Element | null = target; element && element !== holder; element = element.parentElement) {
+    if (isLinkElement(element)) return element;
+  }
+  return null;
+}
 
 /** Installs the document's click listener and returns the binding table it serves. */
 export function createTaps(doc: Document, actions: TapActions): Taps {
@@ -34,7 +61,7 @@ export function createTaps(doc: Document, actions: TapActions): Taps {
     ...Array.from(element.classList).flatMap((name) => bound.get(`.${name}`) ?? []),
   ];
 
-  /** The nearest control at or above the tapped node: a bound element, a link or a button. */
+  /** The nearest control at or above a node of the app's own: a bound element, a link or a button. */
   function controlOf(node: Element | null): { element: Element; handlers: Handler[] } | null {
     for (let element = node; element; element = element.parentElement) {
       const handlers = handlersOf(element);
@@ -44,8 +71,19 @@ export function createTaps(doc: Document, actions: TapActions): Taps {
   }
 
   doc.addEventListener('click', (event) => {
-    if (event.defaultPrevented) return;
-    const control = controlOf(event.target as Element | null);
+    const target = event.target as Element | null;
+    if (event.defaultPrevented || target?.nodeType !== 1) return;
+    const holder = target.closest(MARKUP);
+    if (holder) {
+      const link = markupLinkOf(target, holder);
+      if (link) {
+        event.preventDefault();
+        const address = link.getAttribute('href');
+        if (address) guard(() => actions.markupLink(address));
+        return;
+      }
+    }
+    const control = controlOf(holder ?? target);
     if (!control) return;
     const { element, handlers } = control;
     const link = element.getAttribute('href') ?? element.getAttribute('data-href');

@@ -14,7 +14,7 @@ import { watchPulls, type Pull } from './pull';
 import { createSanitiser } from './sanitise';
 import { createScreens } from './screens';
 import { watchSwipes } from './swipe';
-import { createTaps } from './taps';
+import { createTaps, MARKUP_ATTRIBUTE } from './taps';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
@@ -62,7 +62,8 @@ export function createPageView(doc: Document, overlays: Overlays = createOverlay
     else if (!excluded.includes(screens.current()) && button && !button.hidden) drawer.open();
   }
 
-  const taps = createTaps(doc, { follow, drawerButton });
+  let markupLink: ((address: string) => void) | null = null;
+  const taps = createTaps(doc, { follow, drawerButton, markupLink: (address) => markupLink?.(address) });
 
   /** Shows or hides one element. */
   const setShown = (element: HTMLElement | null, shown: boolean): void => {
@@ -100,11 +101,17 @@ export function createPageView(doc: Document, overlays: Overlays = createOverlay
     },
     setMarkup(id, markup) {
       const element = byId(id);
-      if (element) element.innerHTML = sanitise(markup);
+      if (!element) return;
+      // The tap layer knows server markup by this mark: nothing inside it counts as a control.
+      element.setAttribute(MARKUP_ATTRIBUTE, '');
+      element.innerHTML = sanitise(markup);
     },
     setLink(id, address) {
       const element = byId(id);
-      element?.setAttribute(element instanceof win.HTMLAnchorElement ? 'href' : 'data-href', address);
+      const attribute = element instanceof win.HTMLAnchorElement ? 'href' : 'data-href';
+      // No address is no link, not a link to the page itself.
+      if (address === '') element?.removeAttribute(attribute);
+      else element?.setAttribute(attribute, address);
     },
     getLink(id) {
       const element = byId(id);
@@ -137,6 +144,7 @@ export function createPageView(doc: Document, overlays: Overlays = createOverlay
     },
 
     onTap: (target, handlers) => taps.bind(target, handlers),
+    onMarkupLink: (handler) => (markupLink = handler),
     onSwipe(screenId, handler) {
       const screen = byId(screenId);
       if (!screen) return;
