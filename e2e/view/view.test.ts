@@ -252,7 +252,7 @@ describe('the screens held back from the first layout', () => {
     await view.page.goto(view.page.url());
     const result = await view.page.evaluate(async () => {
       const inLayout = (): string[] => Array.from(document.querySelectorAll('#layout1 .screens > .screen'), (screen) => screen.id);
-      const held = window.viewKit.createBrowserView(document, { holdBack: true });
+      const held = window.viewKit.createPageView(document, undefined, { holdBack: true });
       held.start({ layout: 'layout1', skin: 'ios7', drawerExcludedScreens: [] });
       held.setText('aboutYear', '2031');
       held.show('contactRemovePhoto');
@@ -272,7 +272,7 @@ describe('the screens held back from the first layout', () => {
     await view.page.goto(view.page.url());
     const counts = await view.page.evaluate(async () => {
       const count = (): number => document.querySelectorAll('#layout1 .screens > .screen').length;
-      const held = window.viewKit.createBrowserView(document, { holdBack: true });
+      const held = window.viewKit.createPageView(document, undefined, { holdBack: true });
       held.start({ layout: 'layout1', skin: 'ios7', drawerExcludedScreens: [] });
       const list = held.setUpListView('articleListView', { inset: true, grouped: true, fixedHeaders: true })!;
       list.draw([{ header: 'Site', rows: [{ uid: 'a', markup: 'Headline' }] }]);
@@ -320,7 +320,7 @@ describe('photo strips, swipes, indicator and elements', () => {
     await view.page.evaluate(() => {
       window.view.navigate('classifiedad-content-view');
       const strip = window.view.photoStrip('classifiedAd-photo-scrollview')!;
-      strip.load(['/a.png', '/b.png', '/c.png']);
+      strip.load(['/a.png', '/b.png', '/c.png'].map((address) => ({ address, caption: null })));
       strip.onPageShown((index) => window.seen.push(`page ${index}`));
     });
     await view.page.waitForFunction(() => window.seen.includes('page 0'));

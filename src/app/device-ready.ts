@@ -8,6 +8,7 @@ import { ANSWER_ENVELOPE, SERVICE_TIMEOUT_MS, setClientSettings } from '../serve
 import { DRAWER_EXCLUDED } from './header-bar';
 import { rebuildNavigationBar, registerClickEvents, wirePageControls, writeAbout } from './navigation';
 import { onBackButton, onPause, onResume } from './lifecycle';
+import { backSteps } from './routes';
 import { prepareIdentification, standardInit } from './startup';
 
 /** The device-ready handler. */
@@ -18,14 +19,18 @@ export function onDeviceReady(): void {
   // can arrive before this handler returns, so every continuation still finds the app wired.
   prepareIdentification();
   standardInit();
-  view.onShow(rebuildNavigationBar);
+  view.onShow((event) => {
+    rebuildNavigationBar(event);
+    device.setBackSteps(backSteps(event.screenId));
+  });
   view.start({ layout: 'layout1', skin: 'ios7', drawerExcludedScreens: DRAWER_EXCLUDED });
   wirePageControls();
   writeAbout(new Date().getFullYear(), config);
   device.onResume(onResume);
   device.onPause(onPause);
+  // A browser's own Back stands in for the back button.
+  if (onPlatform('android') || onPlatform('browser')) device.onBackButton(onBackButton);
   if (onPlatform('android')) {
-    device.onBackButton(onBackButton);
     device.onKeyboardHidden(() => {
       if (view.currentScreen() === 'tabstrip-contact') view.scrollToTop('tabstrip-contact');
     });
