@@ -1,6 +1,26 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+/** One import restriction per layer: the folders named may not be imported from these files. */
+function layerRules(layers) {
+  return layers.map(({ files, forbidden }) => ({
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: forbidden.map((folder) => `**/${folder}/*`),
+              message: 'This import goes up a layer: see docs/architecture.md.',
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-native/**', 'node_modules/**', '.tmp/**', 'native/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -12,6 +32,16 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'alert', 'confirm'],
     },
   },
+  // The layers import one way: the platform beneath everything, then the core
+  // (state, store, data sources, the service client), then the features, then
+  // the shell in src/app that wires them. A feature may use a sibling's leaf
+  // file, never the shell.
+  ...layerRules([
+    { files: ['src/platform/**'], forbidden: ['core', 'server', 'app', 'sites', 'news', 'classifieds', 'services', 'page'] },
+    { files: ['src/core/**', 'src/server/**'], forbidden: ['app', 'sites', 'news', 'classifieds', 'services', 'page'] },
+    { files: ['src/sites/**', 'src/news/**', 'src/classifieds/**', 'src/services/**'], forbidden: ['app', 'page'] },
+    { files: ['src/page/**'], forbidden: ['app', 'sites', 'news', 'classifieds', 'services'] },
+  ]),
   {
     // Only the platform layer and the entry may touch the page, the window, fetch or storage.
     files: ['src/app/**', 'src/server/**', 'src/sites/**', 'src/news/**', 'src/classifieds/**', 'src/services/**', 'src/page/**'],

@@ -3,14 +3,15 @@
  * "Call", "Map", "Email" and "Website" actions.
  */
 import type { RowTapEvent, TapEvent } from '../platform/types';
-import { platform } from '../app/state';
-import * as store from '../app/store';
-import { config } from '../app/config';
-import { isWebAddress, telephoneAddress } from '../app/addresses';
+import { platform } from '../core/state';
+import { skipNextResume } from '../core/skip-mark';
+import { config } from '../core/config';
+import { isWebAddress, telephoneAddress } from '../core/addresses';
 import { call } from '../server/client';
 import { createFile, readFile } from '../server/file-cache';
-import { asText, isObject, readJson, type ClassifiedAdRecord } from '../server/protocol';
-import { contact } from '../services/contact';
+import { asText, isObject, type ClassifiedAdRecord } from '../server/protocol';
+import { readJson } from '../server/json';
+import { buildEmail } from '../services/contact';
 
 const CALL = 'classifiedad-content-callseller';
 const MAP = 'classifiedad-content-maptosellerslocation';
@@ -86,7 +87,7 @@ export function populateAd(ad: ClassifiedAdRecord): void {
     view.show('classifiedAd-photo-scrollview-container');
     view.photoStrip('classifiedAd-photo-scrollview')?.load(photos.map((photo) => asText(photo.PhotoUrl)));
   }
-  store.write('bypassOnResume', true);
+  skipNextResume('every platform');
 }
 
 /** "Email": a message to the seller, when the composer can send. */
@@ -95,7 +96,7 @@ export function emailSeller(): void {
   if (!composer) return;
   composer.isAvailable((canSend) => {
     if (!canSend) return;
-    contact.buildEmail({
+    buildEmail({
       to: [view.getValue('classifiedad-content-email')],
       subject: view.getValue('classifiedad-content-emailSubject'),
       body: '',

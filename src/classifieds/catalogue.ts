@@ -4,13 +4,14 @@
  */
 import { Completion } from '../platform/completion';
 import type { RowTapEvent } from '../platform/types';
-import { DataSource, compareKeys } from '../app/data-source';
-import { bindList, boundSource } from '../app/lists';
-import { platform, shared } from '../app/state';
-import { config } from '../app/config';
+import { DataSource, compareKeys } from '../core/data-source';
+import { bindList, boundSource } from '../core/lists';
+import { platform, shared } from '../core/state';
+import { config } from '../core/config';
 import { call } from '../server/client';
 import { createFile, readFile } from '../server/file-cache';
-import { asSortValue, asText, readJson, type AdListEntry, type SubcategoryRecord } from '../server/protocol';
+import { asSortValue, asText, type AdListEntry, type SubcategoryRecord } from '../server/protocol';
+import { readJson } from '../server/json';
 
 export const SUBCATEGORY_LIST = 'classifiedSubcategoryListView';
 export const AD_LIST = 'classifiedAdListView';

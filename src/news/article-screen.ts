@@ -3,9 +3,9 @@
  * captions, "View on web", sharing, and the back button.
  */
 import type { RowTapEvent, TapEvent } from '../platform/types';
-import { onPlatform, platform, shared } from '../app/state';
-import * as store from '../app/store';
-import { isWebAddress } from '../app/addresses';
+import { onIPad, platform, shared } from '../core/state';
+import { skipNextResume } from '../core/skip-mark';
+import { isWebAddress } from '../core/addresses';
 import type { PhotoRecord } from '../server/protocol';
 import { readMillis } from './feed-article';
 
@@ -108,11 +108,11 @@ export function backButton(event: TapEvent): void {
 
 /** Shares the current article's headline and address. */
 export function shareNews(): void {
-  const { device, share, view } = platform();
+  const { share, view } = platform();
   const article = shared.currentArticle;
   if (!share || !article) return;
-  if (onPlatform('android')) store.write('bypassOnResume', true);
-  if (device.model.toLowerCase().includes('ipad')) {
+  skipNextResume('android');
+  if (onIPad()) {
     const rect = view.buttonGroupRect('navBarSocialButton');
     share.setAnchor([rect.left, rect.top, rect.width, rect.height].join(','));
   }

@@ -2,21 +2,9 @@
  * The item of the news list: an article record with the "NEW: " mark
  * applied to its headline, and the parse step that makes them.
  */
-import * as store from '../app/store';
-import { asSortValue, isObject, type ArticleRecord, type PhotoRecord } from '../server/protocol';
+import * as store from '../core/store';
+import { asSortValue, isObject, type ArticleRecord, type FeedArticle } from '../server/protocol';
 
-export interface FeedArticle {
-  SiteName: string;
-  Headline: string;
-  URL: string;
-  PostedDate?: number | string;
-  ModifiedDate: number | string;
-  SortOrder?: number | string;
-  Byline?: string | null;
-  Content?: string;
-  ArticlePhotos?: PhotoRecord[];
-  ThumbnailImageURL?: string | null;
-}
 
 const NEW_MARK = 'NEW: ';
 

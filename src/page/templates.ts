@@ -2,9 +2,8 @@
  * The item and header templates of the app's three lists: what one row and
  * one group header line show of an item.
  */
-import type { ListTemplates } from '../app/lists';
-import type { FeedArticle } from '../news/feed-article';
-import type { AdListEntry, SubcategoryRecord } from '../server/protocol';
+import type { ListTemplates } from '../core/lists';
+import type { AdListEntry, FeedArticle, SubcategoryRecord } from '../server/protocol';
 import { asText } from '../server/protocol';
 
 /** A news row: the thumbnail (online only) and the headline as markup. */

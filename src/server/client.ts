@@ -3,9 +3,9 @@
  * with the unwrapped result (JSON null included) or as a failed call.
  */
 import { Completion } from '../platform/completion';
-import { config } from '../app/config';
-import { read } from '../app/store';
-import { platform } from '../app/state';
+import { config } from '../core/config';
+import { read } from '../core/store';
+import { platform } from '../core/state';
 import { operations, type MemberValue, type Operation } from './protocol';
 
 const INDEX_PATH = '/IndexServices.asmx/';
@@ -17,7 +17,12 @@ interface ClientSettings {
   envelope: string;
 }
 
-let settings: ClientSettings = { timeoutMs: 20000, envelope: 'd' };
+/** How long a call may take before it counts as failed. */
+export const SERVICE_TIMEOUT_MS = 20000;
+/** The member both services wrap their results in. */
+export const ANSWER_ENVELOPE = 'd';
+
+let settings: ClientSettings = { timeoutMs: SERVICE_TIMEOUT_MS, envelope: ANSWER_ENVELOPE };
 
 /** Sets the timeout and the unwrapping for every call that follows. */
 export function setClientSettings(next: ClientSettings): void {

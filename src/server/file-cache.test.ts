@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../app/testing/fake-platform';
+import { installFakePlatform, type FakePlatform } from '../core/testing/fake-platform';
 import { createFile, readFile } from './file-cache';
 
 let fake: FakePlatform;

@@ -4,7 +4,7 @@
  * could leave the folder is refused as a failure.
  */
 import { Completion } from '../platform/completion';
-import { platform } from '../app/state';
+import { platform } from '../core/state';
 
 const SAFE_BASE_NAME = /^[A-Za-z0-9_]+$/;
 

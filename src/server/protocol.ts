@@ -62,6 +62,20 @@ export interface ArticleRecord {
   ThumbnailImageURL: string | null;
 }
 
+/** The item of the news list: an article record with the "NEW: " mark applied to its headline. */
+export interface FeedArticle {
+  SiteName: string;
+  Headline: string;
+  URL: string;
+  PostedDate?: number | string;
+  ModifiedDate: number | string;
+  SortOrder?: number | string;
+  Byline?: string | null;
+  Content?: string;
+  ArticlePhotos?: PhotoRecord[];
+  ThumbnailImageURL?: string | null;
+}
+
 export interface AdvertisementRecord {
   AppGUID: string;
   VisitID: Id;
@@ -125,13 +139,4 @@ export function asText(value: unknown): string {
 export function asSortValue(value: unknown): number | string {
   const text = asText(value);
   return text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : text;
-}
-
-/** A stored answer's text read back as JSON; undefined when the text is no JSON. */
-export function readJson(text: string): { value: unknown } | undefined {
-  try {
-    return { value: JSON.parse(text) as unknown };
-  } catch {
-    return undefined;
-  }
 }

@@ -4,16 +4,16 @@
  * advertiser's page. The answer also carries the identity and visit id the
  * server wants the app to use from then on.
  */
-import { platform } from '../app/state';
-import * as store from '../app/store';
-import { isWebAddress } from '../app/addresses';
+import { platform } from '../core/state';
+import * as store from '../core/store';
+import { isWebAddress } from '../core/addresses';
 import { call } from '../server/client';
 import { asText, firstRecord, type AdvertisementRecord } from '../server/protocol';
 
 const FOOTER_IMAGE = { className: 'footerImg' } as const;
 
 /** Asks for an advertisement; the last answer to arrive decides what the footer shows. */
-function fetchAdvertisement(): void {
+export function fetchAdvertisement(): void {
   const homeSite = store.homeSiteNumber();
   // Between a reset and the next index-server answer no home site is known; the server cannot place an ad then.
   if (homeSite === undefined) return;
@@ -56,5 +56,3 @@ function adClick(event: { preventDefault(): void }, record: AdvertisementRecord)
   const target = asText(record.AdTargetURL);
   if (isWebAddress(target)) platform().browser.open(target);
 }
-
-export const ads = { fetchAdvertisement };

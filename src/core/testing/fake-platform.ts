@@ -1,18 +1,34 @@
 /**
- * A platform for unit tests of the logic: an in-memory store and file store,
- * an HTTP client whose answers the test settles, and a log. Facilities a
- * test does not give fail loudly when used.
+ * A platform for unit tests of the logic: a view that records what it was
+ * told, an in-memory store and file store, an HTTP client whose answers the
+ * test settles, recorded dialogs and browser hand-overs, and a log. The
+ * device's facilities a test does not give (push, photos, the mask) fail
+ * loudly when used.
  */
 import { Completion } from '../../platform/completion';
 import type { FileStore, FolderEntry, FolderName, HttpAnswer, HttpRequest, KeyValueStore, Platform } from '../../platform/types';
 import { usePlatform } from '../state';
+import { recordingView, type RecordingView } from './recording-view';
 
 export interface PendingRequest {
   request: HttpRequest;
   reply: Completion<HttpAnswer>;
 }
 
+export interface FakeDevice {
+  platform: string;
+  model: string;
+  uuid: string;
+  isSimulator: boolean;
+}
+
 export interface FakePlatform {
+  view: RecordingView;
+  device: FakeDevice;
+  alerts: { message: string; title?: string }[];
+  /** Every confirm asked, with the answer to give it. */
+  confirms: { message: string; answer: (index: number) => void }[];
+  opened: string[];
   storage: Map<string, string>;
   folders: Record<FolderName, Map<string, string>>;
   requests: PendingRequest[];
@@ -45,9 +61,14 @@ function memoryFiles(folders: Record<FolderName, Map<string, string>>): FileStor
   };
 }
 
-/** Installs a fake platform and returns its parts for the test to inspect. */
-export function installFakePlatform(): FakePlatform {
+/** Installs a fake platform over a page holding these list views, and returns its parts for the test. */
+export function installFakePlatform(listIds: readonly string[] = [], install = usePlatform): FakePlatform {
   const fake: FakePlatform = {
+    view: recordingView(listIds),
+    device: { platform: 'Android', model: 'Pixel 8', uuid: 'device-1', isSimulator: false },
+    alerts: [],
+    confirms: [],
+    opened: [],
     storage: new Map(),
     folders: { data: new Map(), temp: new Map() },
     requests: [],
@@ -59,14 +80,31 @@ export function installFakePlatform(): FakePlatform {
     },
   });
   const platform = {
-    view: unused,
-    device: unused,
-    dialogs: unused,
+    view: fake.view,
+    device: {
+      get platform() {
+        return fake.device.platform;
+      },
+      get model() {
+        return fake.device.model;
+      },
+      get uuid() {
+        return fake.device.uuid;
+      },
+      get isSimulator() {
+        return fake.device.isSimulator;
+      },
+    },
+    dialogs: {
+      alert: (message: string, title?: string) => void fake.alerts.push(title === undefined ? { message } : { message, title }),
+      confirm: (message: string, _title: string, _buttons: string[], answer: (index: number) => void) =>
+        void fake.confirms.push({ message, answer }),
+    },
     composer: null,
     photos: unused,
     share: null,
     maps: null,
-    browser: unused,
+    browser: { open: (address: string) => void fake.opened.push(address) },
     push: unused,
     mask: unused,
     dates: { dateOnly: (moment: number) => new Date(moment).toISOString().slice(0, 10) },
@@ -81,6 +119,6 @@ export function installFakePlatform(): FakePlatform {
     },
     log: { write: (line: string) => void fake.log.push(line) },
   } as unknown as Platform;
-  usePlatform(platform);
+  install(platform);
   return fake;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DataSource } from './data-source';
+import { DataSource, compareKeys } from './data-source';
 
 interface Item {
   group: number | string;
@@ -51,5 +51,24 @@ describe('a data source', () => {
     pending[1].deliver([]);
     expect(events).toEqual(['start', 'end', 'start', 'end', 'error']);
     expect(ds.items()).toHaveLength(1);
+  });
+});
+
+describe('the key comparison', () => {
+  it.each([
+    ['numbers by value', 2, 10, -1],
+    ['a negative number first', -1, 0, -1],
+    ['equal numbers', 3, 3, 0],
+    ['a number before a text', 99, 'a', -1],
+    ['a number before a text of digits', 5, '1', -1],
+    ['a text after a number', '', 0, 1],
+    ['texts ignoring case', 'apple', 'Banana', -1],
+    ['texts ignoring case, the other way', 'Zebra', 'apple', 1],
+    ['texts equal but for case, then as they stand', 'B', 'b', -1],
+    ['equal texts', 'News', 'News', 0],
+  ] as const)('orders %s', (_case, a, b, expected) => {
+    const order = (x: string | number, y: string | number): number => (compareKeys(x, y) > 0 ? 1 : compareKeys(x, y) < 0 ? -1 : 0);
+    expect(order(a, b)).toBe(expected);
+    expect(order(b, a)).toBe(expected === 0 ? 0 : -expected);
   });
 });

@@ -20,9 +20,9 @@ describe('writing', () => {
   });
 
   it('replaces a longer text with a shorter one', () => {
-    store.write('k', 'a long text');
-    store.write('k', 'ab');
-    expect(store.read('k')).toBe('ab');
+    store.write('homeSiteName', 'a long text');
+    store.write('homeSiteName', 'ab');
+    expect(store.read('homeSiteName')).toBe('ab');
   });
 });
 
@@ -34,15 +34,15 @@ describe('the tests of a key', () => {
     ['"null"', 'null', { holds: true, present: true }],
     ['"0"', '0', { holds: true, present: true }],
   ])('%s', (_name, text, expected) => {
-    if (text !== undefined) fake.storage.set('k', text);
-    expect({ holds: store.holdsValue('k'), present: store.isPresent('k') }).toEqual(expected);
+    if (text !== undefined) fake.storage.set('homeSiteName', text);
+    expect({ holds: store.holdsValue('homeSiteName'), present: store.isPresent('homeSiteName') }).toEqual(expected);
   });
 
   it('compares exactly; a missing key equals no text', () => {
     fake.storage.set('pausedOnPage', 'tabstrip-news');
     expect(store.equals('pausedOnPage', 'tabstrip-news')).toBe(true);
     expect(store.equals('pausedOnPage', 'tabstrip-news ')).toBe(false);
-    expect(store.equals('missing', '')).toBe(false);
+    expect(store.equals('primaryServer', '')).toBe(false);
   });
 
   it('takes the site id after the last "-"', () => {

@@ -5,8 +5,7 @@
 import type { Completion } from '../platform/completion';
 import type { Platform } from '../platform/types';
 import type { DataSource } from './data-source';
-import type { FeedArticle } from '../news/feed-article';
-import type { SubcategoryRecord, AdListEntry } from '../server/protocol';
+import type { AdListEntry, FeedArticle, SubcategoryRecord } from '../server/protocol';
 
 export interface SharedState {
   /** Offline mode; owned by displayError. */
@@ -50,6 +49,11 @@ export function usePlatform(platform: Platform): void {
 /** True when the device's platform name, in lower case, is `name`. */
 export function onPlatform(name: 'android' | 'ios'): boolean {
   return platform().device.platform.toLowerCase() === name;
+}
+
+/** True on an iPad, where pop-overs need a point to come from. */
+export function onIPad(): boolean {
+  return platform().device.model.toLowerCase().includes('ipad');
 }
 
 /** The platform the app runs on. */

@@ -3,9 +3,9 @@
  * drawer's "Classifieds" entry shown when the answer allows it.
  */
 import { Completion } from '../platform/completion';
-import { platform } from './state';
-import * as store from './store';
-import { config } from './config';
+import { platform } from '../core/state';
+import * as store from '../core/store';
+import { config } from '../core/config';
 import { call } from '../server/client';
 
 const CACHE_KEY = 'cachedShowClassifiedsResponse';
