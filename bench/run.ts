@@ -7,9 +7,10 @@
  * target is reported and the bench still exits 0.
  * `--quick` makes few loads, to try the bench itself; BENCH_LOADS,
  * BENCH_RUNS and BENCH_TRACES set the sample counts; BENCH_DIST=<folder>
- * measures another build of the app than dist/.
+ * measures another build of the app than dist/; BENCH_TRACE_DIR=<folder>
+ * keeps every trace there, to open in DevTools' performance panel.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -35,17 +36,18 @@ function sampleCount(name: string, fallback: number): number {
   return value;
 }
 
-const LOADS = sampleCount('BENCH_LOADS', quick ? 3 : 12);
+const LOADS = sampleCount('BENCH_LOADS', quick ? 3 : 15);
 const RUNS = sampleCount('BENCH_RUNS', quick ? 1 : 7);
-const TRACES = sampleCount('BENCH_TRACES', quick ? 1 : 5);
+const TRACES = sampleCount('BENCH_TRACES', quick ? 1 : 8);
 const STARTS: Start[] = ['fresh', 'setUp', 'plain'];
 const SPEED_KEYS = Object.keys(SPEEDS) as Speed[];
 const TIME_LIMIT = 20 * 60_000;
 
-/** Shows how far a phase has come: one line rewritten on a terminal, the last count otherwise. */
-function progress(label: string, done: number, total: number): void {
-  if (process.stdout.isTTY) process.stdout.write(`\r  ${label}: ${done}/${total}${done === total ? '\n' : ''}`);
-  else if (done === total) console.log(`  ${label}: ${done}/${total}`);
+/** Shows how far a phase begun at `since` has come: one line rewritten on a terminal, the last count and the time taken otherwise. */
+function progress(label: string, done: number, total: number, since: number): void {
+  const end = done === total ? ` (${Math.round((Date.now() - since) / 1000)} s)` : '';
+  if (process.stdout.isTTY) process.stdout.write(`\r  ${label}: ${done}/${total}${end}${end ? '\n' : ''}`);
+  else if (end) console.log(`  ${label}: ${done}/${total}${end}`);
 }
 
 /** Runs one measurement; a failure is reported and leaves its sample out. */
@@ -60,6 +62,7 @@ async function sample<T>(label: string, measure: () => Promise<T>): Promise<T | 
 
 /** The start-up figures: one discarded load of each kind at each speed, then LOADS rounds of every kind at every speed. */
 async function measureStartups(browser: Browser, figures: Figures): Promise<void> {
+  const since = Date.now();
   for (const speed of SPEED_KEYS) {
     for (const start of STARTS) await sample(`warm-up ${start} ${speed}`, () => timeFirstRow(browser, start, SPEEDS[speed]));
   }
@@ -70,26 +73,31 @@ async function measureStartups(browser: Browser, figures: Figures): Promise<void
         figures.speeds[speed].startup[start].push(ms ?? NaN);
       }
     }
-    progress('start-up loads', load, LOADS);
+    progress('start-up loads', load, LOADS, since);
   }
 }
 
 /** The traced start-ups, split into their phases, in rounds like the timed ones. */
 async function measureSplits(browser: Browser, figures: Figures): Promise<void> {
+  const since = Date.now();
+  const keep = process.env.BENCH_TRACE_DIR;
+  if (keep) mkdirSync(keep, { recursive: true });
   for (let round = 1; round <= TRACES; round++) {
     for (const speed of SPEED_KEYS) {
       for (const start of STARTS) {
-        const split = await sample(`trace ${round} ${start} ${speed}`, () => traceStart(browser, start, SPEEDS[speed]));
+        const keepAs = keep ? join(keep, `${start}-${speed}-${round}.json`) : undefined;
+        const split = await sample(`trace ${round} ${start} ${speed}`, () => traceStart(browser, start, SPEEDS[speed], keepAs));
         if (split) figures.speeds[speed].splits[start].push(split);
       }
     }
-    progress('traced start-ups', round, TRACES);
+    progress('traced start-ups', round, TRACES, since);
   }
 }
 
 /** The delivery figures at both speeds, and the heap after the largest at full speed; app and plain page alternate. */
 async function measureDeliveries(browser: Browser, figures: Figures): Promise<void> {
   for (const size of SIZES) {
+    const since = Date.now();
     const body = articleAnswer(size, ARTICLE_ORIGIN);
     for (let run = 1; run <= RUNS; run++) {
       for (const speed of SPEED_KEYS) {
@@ -101,7 +109,7 @@ async function measureDeliveries(browser: Browser, figures: Figures): Promise<vo
           if (withHeap) figures.heap[target].push(result?.heap ?? NaN);
         }
       }
-      progress(`delivery of ${size}, runs`, run, RUNS);
+      progress(`delivery of ${size}, runs`, run, RUNS, since);
     }
   }
 }

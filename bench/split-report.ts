@@ -51,12 +51,14 @@ function difference(app: readonly number[], plain: readonly number[]): string {
   return Number.isFinite(delta) ? `${delta >= 0 ? '+' : '−'}${msText(Math.abs(delta))}` : '—';
 }
 
-/** The main thread's work in one phase: the median of each kind, largest first. */
+/** The main thread in one phase: its CPU time, then the median of each kind of work, largest first. */
 function workCell(splits: readonly StartSplit[], phase: Phase): string {
+  if (splits.length === 0) return 'not measured';
   const kinds = WORK_KINDS.map((kind) => ({ kind, ms: median(splits.map((s) => s.work[phase][kind])) }))
     .filter((entry) => entry.ms >= SHOWN_WORK_MS)
     .sort((a, b) => b.ms - a.ms);
-  return kinds.length ? kinds.map((entry) => `${KIND_NAMES[entry.kind]} ${msText(entry.ms)}`).join(', ') : '—';
+  const cpu = `CPU ${msText(median(splits.map((s) => s.cpu[phase])))}`;
+  return [cpu, ...kinds.map((entry) => `${KIND_NAMES[entry.kind]} ${msText(entry.ms)}`)].join('; ');
 }
 
 /** The two tables of one speed. */
@@ -78,7 +80,7 @@ function speedTables(splits: Record<Start, StartSplit[]>, speed: Speed): string 
     phaseRow('… of which the three requests were out', (split) => split.inFlight),
     phaseRow('**First article row (traced loads)**', (split) => split.firstRow),
   ];
-  const workHeader = ['Main thread in the phase (medians, ms)', ...SPLIT_STARTS.map((s) => s.name)];
+  const workHeader = ['Main thread in the phase (medians, ms): CPU time; then wall time by kind of work', ...SPLIT_STARTS.map((s) => s.name)];
   const work = [
     row(workHeader),
     row(workHeader.map(() => '---')),

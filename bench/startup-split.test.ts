@@ -54,7 +54,8 @@ describe('the split of one start-up', () => {
     span('EvaluateScript', 2, 0.5, { data: { url: '' } }),
     span('RunTask', 13, 3),
     span('ParseHTML', 13, 2),
-    span('RunTask', 16, 10),
+    // Half of this task's time on a processor.
+    { ...span('RunTask', 16, 10), tdur: 5000 },
     span('v8.compileModule', 16, 0.5, { data: { url: `${PAGE}assets/index.js` } }),
     span('v8.evaluateModule', 16.5, 9),
     span('V8.CompileCode', 18, 2),
@@ -81,6 +82,12 @@ describe('the split of one start-up', () => {
     expect(work.mainThreadWait).toMatchObject({ parse: 2, other: 1, idle: 1 });
     expect(work.ownWork).toMatchObject({ compile: 2.5, script: 6.5, idle: 0 });
     expect(work.draw).toMatchObject({ script: 4, style: 2, idle: 3 });
+  });
+
+  it('counts the CPU time of a task that crosses a boundary in proportion', () => {
+    const { cpu } = splitStart(events, PAGE);
+    expect(cpu.ownWork).toBeCloseTo(4.5);
+    expect(cpu.requests).toBeCloseTo(0.5);
   });
 
   it('refuses a trace without the page\'s navigation', () => {

@@ -16,6 +16,8 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** Thread (CPU) time of the span, where the platform reports it. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { data?: Record<string, unknown> } & Record<string, unknown>;
@@ -34,6 +36,12 @@ export interface StartSplit {
   phases: Record<Phase, number>;
   /** Milliseconds of the main thread in each phase, by kind of work; each phase's kinds add up to the phase. */
   work: Record<Phase, Record<WorkKind, number>>;
+  /**
+   * The main thread's CPU time in each phase. Below its busy time when the
+   * thread waited for a processor: other work on the machine, or the
+   * throttling, which stops the thread without using CPU.
+   */
+  cpu: Record<Phase, number>;
   /** Of the `requests` phase, the time the three requests were out (sent to answered, added up). */
   inFlight: number;
   /** Navigation start to the first article row. */
@@ -127,6 +135,18 @@ export function workBetween(slices: readonly Slice[], start: number, end: number
   return work;
 }
 
+/** The CPU time of the tasks from `start` to `end`, a task that crosses a boundary counted in proportion. */
+export function cpuBetween(tasks: readonly TraceEvent[], start: number, end: number, at: (microseconds: number) => number): number {
+  let cpu = 0;
+  for (const task of tasks) {
+    const from = at(task.ts);
+    const to = at(task.ts + (task.dur ?? 0));
+    const overlap = Math.min(to, end) - Math.max(from, start);
+    if (overlap > 0 && to > from) cpu += ((task.tdur ?? 0) / 1000) * (overlap / (to - from));
+  }
+  return cpu;
+}
+
 const data = (event: TraceEvent): Record<string, unknown> => event.args?.data ?? {};
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -193,11 +213,14 @@ export function splitStart(events: readonly TraceEvent[], pageUrl: string): Star
       return kind && e.dur ? [{ start: at(e.ts), end: at(e.ts + e.dur), kind }] : [];
     }),
   );
+  const tasks = main.filter((e) => e.name === 'RunTask' && e.ph === 'X');
   const phases = {} as Record<Phase, number>;
   const work = {} as Record<Phase, Record<WorkKind, number>>;
+  const cpu = {} as Record<Phase, number>;
   PHASES.forEach((phase, i) => {
     phases[phase] = moments[i + 1] - moments[i];
     work[phase] = workBetween(slices, moments[i], moments[i + 1]);
+    cpu[phase] = cpuBetween(tasks, moments[i], moments[i + 1], at);
   });
-  return { phases, work, inFlight: chain.reduce((sum, r) => sum + (r.answered - r.sent), 0), firstRow };
+  return { phases, work, cpu, inFlight: chain.reduce((sum, r) => sum + (r.answered - r.sent), 0), firstRow };
 }
