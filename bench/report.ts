@@ -62,8 +62,16 @@ function mb(values: readonly number[]): string {
   return `${m(median(values))} MB (${n > 1 ? `${m(quantile(values, 0.25))}–${m(quantile(values, 0.75))}, ` : ''}n=${n})`;
 }
 
+/**
+ * The ratio of two figures: the median of the ratios of the pairs measured
+ * side by side, which a busy spell of the machine disturbs far less than
+ * it does a ratio of two medians taken apart.
+ */
+const pairedRatio = (pairs: readonly number[]): number => median(pairs);
+
 /** A ratio with the interquartile range of the paired ratios behind it. */
-function ratioText(ratio: number, pairs: readonly number[]): string {
+function ratioText(pairs: readonly number[]): string {
+  const ratio = pairedRatio(pairs);
   if (!Number.isFinite(ratio)) return '—';
   const spread = pairs.length > 1 ? ` (${quantile(pairs, 0.25).toFixed(2)}–${quantile(pairs, 0.75).toFixed(2)})` : '';
   return `${ratio.toFixed(2)}×${spread}`;
@@ -80,9 +88,9 @@ function speedRows(f: SpeedFigures, speed: Speed): string[][] {
   const rows: string[][] = [];
   const cpu = SPEED_NAMES[speed];
   const versus = (label: string, app: number[], plain: number[], limit?: number): void => {
-    const ratio = median(app) / median(plain);
+    const pairs = pairedRatios(app, plain);
     const limitText = limit ? `≤ ${limit}× plain` : '—';
-    rows.push([label, cpu, ms(app), ms(plain), ratioText(ratio, pairedRatios(app, plain)), limitText, limit ? verdict(ratio, limit) : '—']);
+    rows.push([label, cpu, ms(app), ms(plain), ratioText(pairs), limitText, limit ? verdict(pairedRatio(pairs), limit) : '—']);
   };
   versus('First article row, fresh install', f.startup.fresh, f.startup.plain, TARGETS.startup);
   versus('First article row, set-up finished', f.startup.setUp, f.startup.plain, TARGETS.startup);
@@ -90,16 +98,16 @@ function speedRows(f: SpeedFigures, speed: Speed): string[][] {
     const label = `Delivery of ${size.toLocaleString('en-US')} parsed, grouped, sorted, drawn`;
     versus(label, f.delivery[size].app, f.delivery[size].plain, size === 1000 ? TARGETS.delivery1000 : undefined);
   }
-  const growth = (side: 'app' | 'plain'): number => median(f.delivery[10000][side]) / median(f.delivery[1000][side]);
-  const growthPairs = (side: 'app' | 'plain'): number[] => pairedRatios(f.delivery[10000][side], f.delivery[1000][side]);
+  // Pairs of the same run: its delivery of 10,000 beside its delivery of 1,000.
+  const growth = (side: 'app' | 'plain'): number[] => pairedRatios(f.delivery[10000][side], f.delivery[1000][side]);
   rows.push([
     'Delivery of 10,000 ÷ delivery of 1,000',
     cpu,
-    ratioText(growth('app'), growthPairs('app')),
-    ratioText(growth('plain'), growthPairs('plain')),
+    ratioText(growth('app')),
+    ratioText(growth('plain')),
     '—',
     `≤ ${TARGETS.growth}×`,
-    verdict(growth('app'), TARGETS.growth),
+    verdict(pairedRatio(growth('app')), TARGETS.growth),
   ]);
   return rows;
 }
@@ -107,15 +115,15 @@ function speedRows(f: SpeedFigures, speed: Speed): string[][] {
 /** The markdown table of all figures. */
 export function resultsTable(f: Figures): string {
   const rows = [...speedRows(f.speeds.full, 'full'), ...speedRows(f.speeds.slowed, 'slowed')];
-  const heapRatio = median(f.heap.app) / median(f.heap.plain);
+  const heapPairs = pairedRatios(f.heap.app, f.heap.plain);
   rows.push([
     'JS heap after the 10,000 (after GC)',
     SPEED_NAMES.full,
     mb(f.heap.app),
     mb(f.heap.plain),
-    ratioText(heapRatio, pairedRatios(f.heap.app, f.heap.plain)),
+    ratioText(heapPairs),
     `≤ ${TARGETS.heap}× plain`,
-    verdict(heapRatio, TARGETS.heap),
+    verdict(pairedRatio(heapPairs), TARGETS.heap),
   ]);
   const total = f.size.js + f.size.css;
   const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;

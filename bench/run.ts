@@ -60,37 +60,36 @@ async function sample<T>(label: string, measure: () => Promise<T>): Promise<T | 
   }
 }
 
-/** The start-up figures: one discarded load of each kind at each speed, then LOADS rounds of every kind at every speed. */
+/**
+ * The start-up figures: one discarded load of each kind at each speed, then
+ * rounds of every kind at every speed, each a timed load (LOADS rounds) and
+ * a traced one (TRACES rounds), so that a busy spell of the machine falls
+ * on both alike.
+ */
 async function measureStartups(browser: Browser, figures: Figures): Promise<void> {
-  const since = Date.now();
-  for (const speed of SPEED_KEYS) {
-    for (const start of STARTS) await sample(`warm-up ${start} ${speed}`, () => timeFirstRow(browser, start, SPEEDS[speed]));
-  }
-  for (let load = 1; load <= LOADS; load++) {
-    for (const speed of SPEED_KEYS) {
-      for (const start of STARTS) {
-        const ms = await sample(`load ${load} ${start} ${speed}`, () => timeFirstRow(browser, start, SPEEDS[speed]));
-        figures.speeds[speed].startup[start].push(ms ?? NaN);
-      }
-    }
-    progress('start-up loads', load, LOADS, since);
-  }
-}
-
-/** The traced start-ups, split into their phases, in rounds like the timed ones. */
-async function measureSplits(browser: Browser, figures: Figures): Promise<void> {
   const since = Date.now();
   const keep = process.env.BENCH_TRACE_DIR;
   if (keep) mkdirSync(keep, { recursive: true });
-  for (let round = 1; round <= TRACES; round++) {
+  for (const speed of SPEED_KEYS) {
+    for (const start of STARTS) await sample(`warm-up ${start} ${speed}`, () => timeFirstRow(browser, start, SPEEDS[speed]));
+  }
+  const rounds = Math.max(LOADS, TRACES);
+  for (let round = 1; round <= rounds; round++) {
     for (const speed of SPEED_KEYS) {
+      const cpuRate = SPEEDS[speed];
       for (const start of STARTS) {
-        const keepAs = keep ? join(keep, `${start}-${speed}-${round}.json`) : undefined;
-        const split = await sample(`trace ${round} ${start} ${speed}`, () => traceStart(browser, start, SPEEDS[speed], keepAs));
-        if (split) figures.speeds[speed].splits[start].push(split);
+        if (round <= LOADS) {
+          const ms = await sample(`load ${round} ${start} ${speed}`, () => timeFirstRow(browser, start, cpuRate));
+          figures.speeds[speed].startup[start].push(ms ?? NaN);
+        }
+        if (round <= TRACES) {
+          const keepAs = keep ? join(keep, `${start}-${speed}-${round}.json`) : undefined;
+          const split = await sample(`trace ${round} ${start} ${speed}`, () => traceStart(browser, start, cpuRate, keepAs));
+          if (split) figures.speeds[speed].splits[start].push(split);
+        }
       }
     }
-    progress('traced start-ups', round, TRACES, since);
+    progress('start-up rounds', round, rounds, since);
   }
 }
 
@@ -135,7 +134,6 @@ async function main(): Promise<void> {
       `Bench${quick ? ' (quick)' : ''}: ${LOADS} loads and ${TRACES} traces per start, ${RUNS} runs per delivery size, each at ${SPEED_KEYS.map((s) => `CPU ÷${SPEEDS[s]}`).join(' and ')}; load average ${loadAtStart}.`,
     );
     await measureStartups(browser, figures);
-    await measureSplits(browser, figures);
     await measureDeliveries(browser, figures);
     const minutes = (Date.now() - started) / 60_000;
     console.log(`\n${resultsTable(figures)}\n`);
