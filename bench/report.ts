@@ -41,7 +41,7 @@ export function emptyFigures(size: BundleSize): Figures {
 
 /** The target ratios to the plain page. */
 export const TARGETS = { startup: 1.3, delivery1000: 1.15, growth: 12, heap: 2 } as const;
-const BUDGET_BYTES = 45 * 1024;
+const BUDGET_BYTES = 40 * 1024;
 
 /** Milliseconds, to a tenth below 10. */
 export const msText = (value: number): string => value.toFixed(Math.abs(value) < 10 ? 1 : 0);

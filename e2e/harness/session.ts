@@ -2,7 +2,7 @@
  * One test file's world: a stub server, a Chromium proxied to it, and the app
  * opened on the emulated device in a fresh browser profile per test.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { startStubServer, type AnswerRule, type StubServer } from './stub-server';
 import { publisherAnswers } from './publisher';
@@ -10,14 +10,19 @@ import { publisherAnswers } from './publisher';
 export const APP_URL = 'http://localhost:8080/';
 
 export interface DeviceOptions {
-  platform?: 'ios' | 'android' | 'browser';
+  /** 'plain' opens the page without `platform=`: the plain browser platform, without `window.emulator`. */
+  platform?: 'ios' | 'android' | 'browser' | 'plain';
   model?: string;
   uuid?: string;
   simulator?: boolean;
-  composer?: 'absent' | 'unavailable';
-  share?: 'absent' | 'unavailable';
+  composer?: 'absent' | 'unavailable' | 'failing';
+  share?: 'absent' | 'unavailable' | 'failing';
   maps?: 'absent';
+  photos?: 'failing';
 }
+
+/** How the browser shows the page: its size, colour scheme and touch screen. */
+export type ScreenOptions = Pick<BrowserContextOptions, 'viewport' | 'colorScheme' | 'hasTouch' | 'reducedMotion'>;
 
 export interface AppPage {
   page: Page;
@@ -39,16 +44,17 @@ export interface Session {
   stub: StubServer;
   browser: Browser;
   /** Opens the app in a fresh profile whose store holds `seed`. */
-  open(options?: DeviceOptions, seed?: Record<string, string>): Promise<AppPage>;
+  open(options?: DeviceOptions, seed?: Record<string, string>, screen?: ScreenOptions): Promise<AppPage>;
   /** Resets the answers to the ordinary publisher's and forgets the recorded requests. */
   reset(overrides?: Record<string, AnswerRule>): void;
   close(): Promise<void>;
 }
 
-/** The app's address with the emulated device's parameters. */
+/** The app's address with the emulated device's parameters; the plain browser platform has none. */
 export function appAddress(options: DeviceOptions): string {
+  if (options.platform === 'plain') return APP_URL;
   const params = new URLSearchParams({ platform: options.platform ?? 'android' });
-  for (const key of ['model', 'uuid', 'composer', 'share', 'maps'] as const) {
+  for (const key of ['model', 'uuid', 'composer', 'share', 'maps', 'photos'] as const) {
     const value = options[key];
     if (value) params.set(key, value);
   }
@@ -65,10 +71,11 @@ export async function startSession(): Promise<Session> {
     browser,
     reset(overrides = {}) {
       stub.requests.length = 0;
+      stub.unreachable = false;
       for (const [operation, rule] of Object.entries({ ...publisherAnswers(), ...overrides })) stub.answer(operation, rule);
     },
-    async open(options = {}, seed) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async open(options = {}, seed, screen = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...screen });
       const page = await context.newPage();
       if (seed) {
         // A page of the app's origin that is not the app: the store is seeded before the app ever runs.
@@ -88,7 +95,9 @@ export async function startSession(): Promise<Session> {
       let current = page;
       const load = async (target: Page, o: DeviceOptions): Promise<void> => {
         await target.goto(appAddress(o));
-        await target.waitForFunction(() => 'emulator' in window);
+        // The plain browser has no emulator to wait for: its first screen's title says the app has started.
+        if (o.platform === 'plain') await target.waitForFunction(() => (document.querySelector('.nav-title')?.textContent ?? '') !== '');
+        else await target.waitForFunction(() => 'emulator' in window);
       };
       await load(page, options);
       const app: AppPage = {

@@ -13,12 +13,12 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../harness/chromium';
 import type { Dialogs, View } from '../../src/platform/types';
-import type { createBrowserView } from '../../src/platform/browser/view/view';
-import type { createPageDialogs } from '../../src/platform/browser/dialogs';
+import type { createPageView } from '../../src/platform/common/view/view';
+import type { createPageDialogs } from '../../src/platform/common/dialogs';
 
 declare global {
   interface Window {
-    viewKit: { createBrowserView: typeof createBrowserView; createPageDialogs: typeof createPageDialogs };
+    viewKit: { createPageView: typeof createPageView; createPageDialogs: typeof createPageDialogs };
     /** Set up by `openView`: the started view, its dialogs, and what they reported. */
     view: View;
     dialogs: Dialogs & { answerOpen(index: number): boolean };
@@ -30,9 +30,9 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const PAGE = resolve(ROOT, 'src/page');
 const ENTRY_ID = '\0view-kit-entry';
 const ENTRY = `
-import { createBrowserView } from ${JSON.stringify(resolve(ROOT, 'src/platform/browser/view/view.ts'))};
-import { createPageDialogs } from ${JSON.stringify(resolve(ROOT, 'src/platform/browser/dialogs.ts'))};
-window.viewKit = { createBrowserView, createPageDialogs };
+import { createPageView } from ${JSON.stringify(resolve(ROOT, 'src/platform/common/view/view.ts'))};
+import { createPageDialogs } from ${JSON.stringify(resolve(ROOT, 'src/platform/common/dialogs.ts'))};
+window.viewKit = { createPageView, createPageDialogs };
 `;
 
 export interface ViewPage {
@@ -49,7 +49,7 @@ async function bundle(): Promise<string> {
     build: { write: false, minify: false, target: 'es2022', rollupOptions: { input: 'view-kit', output: { format: 'es' } } },
   });
   const results = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
-  const chunk = results.flatMap((result) => result.output).find((item) => item.type === 'chunk');
+  const chunk = results.flatMap((result) => result.output).find((item) => item.type === 'chunk' && item.isEntry);
   if (!chunk || chunk.type !== 'chunk') throw new Error('The view bundle has no script');
   return chunk.code;
 }
@@ -59,7 +59,8 @@ async function pageMarkup(): Promise<string> {
   const html = await readFile(resolve(PAGE, 'index.html'), 'utf8');
   return html
     .replaceAll('%publisherName%', 'Corlindale')
-    .replaceAll('%brandColour%', '#006199')
+    .replaceAll('%brandColourLight%', '#006199')
+    .replaceAll('%brandColourDark%', '#009bf5')
     .replace('src="../main.ts"', 'src="/view-kit.js"');
 }
 
@@ -91,7 +92,7 @@ export async function openView(browser: Browser, url: string): Promise<Page> {
   await page.waitForFunction(() => 'viewKit' in window);
   await page.evaluate(() => {
     window.seen = [];
-    window.view = window.viewKit.createBrowserView(document);
+    window.view = window.viewKit.createPageView(document);
     window.dialogs = window.viewKit.createPageDialogs(document, {
       alertShown: (message, title) => window.seen.push(`alert ${message} ${title ?? '-'}`),
       confirmShown: (message, title, buttons) => window.seen.push(`confirm ${message} ${title} ${buttons.join('/')}`),

@@ -6,6 +6,7 @@ import type { BuildSettings } from '../../build-settings';
 import type { ShowEvent } from '../platform/types';
 import { platform, shared } from '../core/state';
 import * as store from '../core/store';
+import { openWebPage } from '../core/web-pages';
 import { closeDrawer } from '../sites/close-drawer';
 import { countSites, saveChangesClick } from '../sites/subscriptions';
 import { setAfterInitialStart } from '../sites/primary-server';
@@ -59,11 +60,14 @@ export function wirePageControls(): void {
   const { view } = platform();
   view.onTap({ className: 'navBarBackButton' }, [(e) => backButton(e)]);
   view.onTap({ className: 'navBarNewsRefreshButton' }, [() => reloadNews()]);
+  view.onPull('tabstrip-news', () => reloadNews());
   view.onTap({ className: 'navBarSocialButton' }, [() => shareNews()]);
   view.onTap({ className: 'navBarSendEmail' }, [() => sendEmail()]);
   view.onTap({ className: 'navBarSaveSubscriptions' }, [() => saveChangesClick()]);
   view.onTap({ id: 'resetSettingsButton' }, [() => resetSettings()]);
   view.onTap({ id: 'article-content-viewonweb' }, [(e) => articleViewOnWeb(e)]);
+  // A link in an article, an ad or a group header opens as "View on web" does.
+  view.onMarkupLink(openWebPage);
   wireAdScreen();
   wirePhotoStrip();
 }

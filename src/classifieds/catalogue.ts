@@ -9,8 +9,8 @@ import { bindList, boundSource } from '../core/lists';
 import { platform, shared } from '../core/state';
 import { config } from '../core/config';
 import { call } from '../server/client';
-import { createFile, readFile } from '../server/file-cache';
-import { asSortValue, asText, type AdListEntry, type SubcategoryRecord } from '../server/protocol';
+import { createFile, isCacheableId, readFile } from '../server/file-cache';
+import { asSortValue, readAdListEntry, readList, readSubcategory, type AdListEntry, type SubcategoryRecord } from '../server/records';
 import { readJson } from '../server/json';
 
 export const SUBCATEGORY_LIST = 'classifiedSubcategoryListView';
@@ -46,8 +46,9 @@ export function buildSubcategoryDataSource(): void {
         },
         () => deliverFile(SUBCATEGORY_FILE, deliver, fail),
       ),
-    groupBy: (entry) => asText(entry.CategoryName),
-    sort: (a, b) => compareKeys(asSortValue(a.SortOrder), asSortValue(b.SortOrder)) || compareKeys(asText(a.Name), asText(b.Name)),
+    parse: (value) => readList(value, readSubcategory),
+    groupBy: (entry) => entry.CategoryName,
+    sort: (a, b) => compareKeys(asSortValue(a.SortOrder), asSortValue(b.SortOrder)) || compareKeys(a.Name, b.Name),
     onRequestEnd: hideLoading,
     onError: hideLoading,
   });
@@ -77,7 +78,8 @@ export function buildAdDataSource(): void {
       if (unfiledList && unfiledList.baseName === baseName) deliver(unfiledList.value);
       else deliverFile(baseName, deliver, fail);
     },
-    groupBy: (entry) => asText(entry.SubcategoryName),
+    parse: (value) => readList(value, readAdListEntry),
+    groupBy: (entry) => entry.SubcategoryName,
     onRequestEnd: hideLoading,
     onError: hideLoading,
   });
@@ -88,8 +90,8 @@ function getAds(operation: 'GetClassifiedAds' | 'GetCategoryClassifiedAds', memb
   const done = new Completion();
   call(operation, { productID: config.productID, [member]: id }).then(
     (result) => {
-      // An id that is not digits cannot name a file; such a list is shown but not kept.
-      if (!/^\d+$/.test(id)) {
+      // An id that cannot name a file is shown but not kept.
+      if (!isCacheableId(id)) {
         unfiledList = { baseName, value: result };
         done.resolve();
         return;

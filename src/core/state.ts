@@ -5,7 +5,7 @@
 import type { Completion } from '../platform/completion';
 import type { Platform } from '../platform/types';
 import type { DataSource } from './data-source';
-import type { AdListEntry, FeedArticle, SubcategoryRecord } from '../server/protocol';
+import type { AdListEntry, FeedArticle, SubcategoryRecord } from '../server/records';
 
 export interface SharedState {
   /** Offline mode; owned by displayError. */
@@ -47,7 +47,7 @@ export function usePlatform(platform: Platform): void {
 }
 
 /** True when the device's platform name, in lower case, is `name`. */
-export function onPlatform(name: 'android' | 'ios'): boolean {
+export function onPlatform(name: 'android' | 'ios' | 'browser'): boolean {
   return platform().device.platform.toLowerCase() === name;
 }
 

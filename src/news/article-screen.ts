@@ -5,8 +5,8 @@
 import type { RowTapEvent, TapEvent } from '../platform/types';
 import { onIPad, platform, shared } from '../core/state';
 import { skipNextResume } from '../core/skip-mark';
-import { isWebAddress } from '../core/addresses';
-import type { PhotoRecord } from '../server/protocol';
+import { openWebPage } from '../core/web-pages';
+import type { PhotoRecord } from '../server/records';
 import { readMillis } from './feed-article';
 
 const STRIP = 'article-photo-scrollview';
@@ -65,7 +65,7 @@ export function articleLink(event: RowTapEvent): void {
   }
   view.show('article-photo-scrollview-container');
   stripPhotos = photos;
-  view.photoStrip(STRIP)?.load(photos.map((photo) => photo.PhotoUrl));
+  view.photoStrip(STRIP)?.load(photos.map((photo) => ({ address: photo.PhotoUrl, caption: captionOf(photo) })));
 }
 
 /** Wires the photo strip's page changes to the caption line. */
@@ -75,11 +75,17 @@ export function wirePhotoStrip(): void {
     ?.onPageShown((index) => scrolledPhoto(index === null ? undefined : stripPhotos[index]));
 }
 
+/** A photo's caption, or null when it has none to show. */
+function captionOf(photo: PhotoRecord | undefined): string | null {
+  const caption = photo?.PhotoCaption;
+  return typeof caption === 'string' && caption !== '' ? caption : null;
+}
+
 /** Shows the caption of the photo now shown, or hides the line when it has none. */
 export function scrolledPhoto(photo: PhotoRecord | undefined): void {
   const { view } = platform();
-  const caption = photo?.PhotoCaption;
-  if (typeof caption !== 'string' || caption === '') {
+  const caption = captionOf(photo);
+  if (caption === null) {
     view.hide('article-photo-caption');
     return;
   }
@@ -92,7 +98,8 @@ export function articleViewOnWeb(event: TapEvent): void {
   event.preventDefault();
   const { view, browser } = platform();
   const address = view.getLink('article-content-viewonweb');
-  if (isWebAddress(address) || address === FAILURE_ADDRESS) browser.open(address);
+  if (address === FAILURE_ADDRESS) browser.open(address);
+  else openWebPage(address);
 }
 
 /** The header bar's back button: one step back. */
@@ -111,10 +118,10 @@ export function shareNews(): void {
   const { share, view } = platform();
   const article = shared.currentArticle;
   if (!share || !article) return;
-  skipNextResume('android');
+  const takeBackMark = skipNextResume('android');
   if (onIPad()) {
     const rect = view.buttonGroupRect('navBarSocialButton');
     share.setAnchor([rect.left, rect.top, rect.width, rect.height].join(','));
   }
-  share.share(article.Headline, null, null, article.URL);
+  share.share(article.Headline, null, null, article.URL, takeBackMark);
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../core/testing/fake-platform';
 import { dateText } from '../core/store';
 import { parseArticles, readMillis, newestFirst, articleGroup } from './feed-article';
-import type { FeedArticle } from '../server/protocol';
+import type { FeedArticle } from '../server/records';
 
 let fake: FakePlatform;
 const CHECK = new Date('2026-12-20T10:00:00Z');

@@ -8,7 +8,7 @@ import { platform, shared } from '../core/state';
 import * as store from '../core/store';
 import { config } from '../core/config';
 import { call } from '../server/client';
-import type { FeedArticle } from '../server/protocol';
+import type { FeedArticle } from '../server/records';
 import { goOffline } from '../sites/display-error';
 import { fetchAdvertisement } from '../services/ads';
 import { articleGroup, newestFirst, parseArticles } from './feed-article';

@@ -37,6 +37,8 @@ export interface RowSpec {
   text?: string;
   /** Server markup of the row; the view sanitises it before inserting. */
   markup?: string;
+  /** What assistive technology calls the row when it has no text to show. */
+  name?: string;
   /** Thumbnail address, drawn 120 by 90 left of the text. */
   thumbnail?: string;
   /** Values the row carries for its tap handler. */
@@ -80,10 +82,16 @@ export interface ListViewOptions {
   fixedHeaders: boolean;
 }
 
+/** One page of a photo strip: the image, and the caption that names it (null: none). */
+export interface StripPhoto {
+  address: string;
+  caption: string | null;
+}
+
 /** A paged, sideways-swiped photo strip. */
 export interface PhotoStrip {
-  /** Replaces the pages (one image address each) and redraws the strip. */
-  load(images: string[]): void;
+  /** Replaces the pages (one photo each) and redraws the strip. */
+  load(photos: readonly StripPhoto[]): void;
   /** Sets the one handler told which page is shown (null: no page). */
   onPageShown(handler: (index: number | null) => void): void;
 }
@@ -149,8 +157,18 @@ export interface View {
 
   /** Removes the target's tap handlers, then binds these, run in order on touch end. */
   onTap(target: TapTarget, handlers: ((event: TapEvent) => void)[]): void;
+  /**
+   * Sets the one handler for taps on links inside server markup outside list
+   * rows (a row's links belong to the row), given the link's address. The view
+   * never follows such a link itself.
+   */
+  onMarkupLink(handler: (address: string) => void): void;
   /** Sets the one swipe handler of a screen. */
   onSwipe(screenId: string, handler: (direction: SwipeDirection) => void): void;
+  /** Sets the one handler of a pull down from the top of a screen, by touch. */
+  onPull(screenId: string, handler: () => void): void;
+  /** Closes what lies open over the screens (the photo viewer, then the drawer); false when nothing is. */
+  closeOverlay(): boolean;
 
   /** Sets a list view up over its page element; null when the page has none. */
   setUpListView(id: string, options: ListViewOptions): ListView | null;
@@ -178,6 +196,12 @@ export interface Device {
   onKeyboardHidden(handler: () => void): void;
   /** Asks the platform to close the app. */
   exitApp(): void;
+  /**
+   * How many presses of the back button would stay in the app from the
+   * screen shown. A browser keeps that many entries in its history, so that
+   * its own Back acts as the back button; a phone has no use for it.
+   */
+  setBackSteps(steps: number): void;
 }
 
 /** The app's private, persistent store of text values; synchronous. */
@@ -246,8 +270,12 @@ export interface EmailMessage {
 export interface EmailComposer {
   /** Whether the composer can send at all. */
   isAvailable(answer: (canSend: boolean) => void): void;
-  /** Opens the composer; `closed` runs when the reader sends, saves or discards. */
-  open(message: EmailMessage, closed: () => void): void;
+  /**
+   * Opens the composer; `closed` runs when the reader sends, saves or
+   * discards, `unavailable` when the composer could not open at all (the
+   * app never left the reader's view, and nothing was sent).
+   */
+  open(message: EmailMessage, closed: () => void, unavailable: () => void): void;
 }
 
 export interface PhotoOptions {
@@ -259,14 +287,16 @@ export interface PhotoOptions {
 }
 
 export interface PhotoPicker {
-  pick(options: PhotoOptions, picked: (address: string) => void, failed: (message: string) => void): void;
+  /** `failed` gets the picker's message, and whether the picker had opened (a cancel) or never did. */
+  pick(options: PhotoOptions, picked: (address: string) => void, failed: (message: string, opened: boolean) => void): void;
 }
 
 export interface ShareSheet {
   isAvailable(answer: (available: boolean) => void): void;
   /** On an iPad: "left,top,width,height" of the control the pop-over points at. */
   setAnchor(anchor: string): void;
-  share(message: string, subject: string | null, file: string | null, url: string): void;
+  /** `notOpened` runs when the sheet could not open at all; a sheet the reader closed has opened. */
+  share(message: string, subject: string | null, file: string | null, url: string, notOpened: () => void): void;
 }
 
 export interface MapLauncher {

@@ -4,6 +4,7 @@
  */
 import { Completion } from '../platform/completion';
 import { config } from '../core/config';
+import { isServiceHost } from '../core/addresses';
 import { read } from '../core/store';
 import { platform } from '../core/state';
 import { operations, type MemberValue, type Operation } from './protocol';
@@ -32,9 +33,11 @@ export function setClientSettings(next: ClientSettings): void {
 /** The address of an operation, or undefined while no primary server is known. */
 function operationAddress(operation: Operation): string | undefined {
   const { service } = operations[operation];
-  if (service === 'index') return `http://${config.indexServer}${INDEX_PATH}${operation}`;
+  const scheme = config.serviceScheme;
+  if (service === 'index') return `${scheme}://${config.indexServer}${INDEX_PATH}${operation}`;
+  // A host stored by an earlier version, before hosts were checked, is no primary server either.
   const host = read('primaryServer');
-  return host ? `http://${host}${PRIMARY_PATH}${operation}` : undefined;
+  return host && isServiceHost(host) ? `${scheme}://${host}${PRIMARY_PATH}${operation}` : undefined;
 }
 
 /** The JSON body of an operation, its members in the order given, in its style. */

@@ -6,9 +6,9 @@
  */
 import { platform } from '../core/state';
 import * as store from '../core/store';
-import { isWebAddress } from '../core/addresses';
+import { openWebPage } from '../core/web-pages';
 import { call } from '../server/client';
-import { asText, firstRecord, type AdvertisementRecord } from '../server/protocol';
+import { asText, readAdvertisement, readFirst, type AdvertisementRecord } from '../server/records';
 
 const FOOTER_IMAGE = { className: 'footerImg' } as const;
 
@@ -24,15 +24,15 @@ export function fetchAdvertisement(): void {
     visitID: store.read('visitID') ?? '',
   }).then(
     (result) => {
-      const record = firstRecord<AdvertisementRecord>(result);
+      const record = readFirst(result, readAdvertisement);
       if (!record) {
         view.hideClass('footerImg');
         return;
       }
       view.showClass('footerImg');
-      store.write('appID', asText(record.AppGUID));
+      store.write('appID', record.AppGUID);
       store.write('visitID', asText(record.VisitID));
-      view.setImageSource(FOOTER_IMAGE, asText(record.ImageURL));
+      view.setImageSource(FOOTER_IMAGE, record.ImageURL);
       view.onTap(FOOTER_IMAGE, [(event) => adClick(event, record)]);
     },
     () => view.hideClass('footerImg'),
@@ -45,7 +45,7 @@ function adClick(event: { preventDefault(): void }, record: AdvertisementRecord)
   const homeSite = store.homeSiteNumber();
   if (homeSite !== undefined) {
     call('AdClick', {
-      itemGUID: asText(record.AdGUID),
+      itemGUID: record.AdGUID,
       homeSiteID: homeSite,
       visitID: store.read('visitID') ?? '',
     }).then(
@@ -53,6 +53,5 @@ function adClick(event: { preventDefault(): void }, record: AdvertisementRecord)
       () => undefined,
     );
   }
-  const target = asText(record.AdTargetURL);
-  if (isWebAddress(target)) platform().browser.open(target);
+  openWebPage(record.AdTargetURL);
 }

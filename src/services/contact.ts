@@ -9,7 +9,7 @@ import { skipNextResume } from '../core/skip-mark';
 import * as store from '../core/store';
 import { config } from '../core/config';
 import { call } from '../server/client';
-import { asText, firstRecord, type ContactRecord } from '../server/protocol';
+import { readContact, readFirst, type ContactRecord } from '../server/records';
 import { contactView } from '../sites/display-error';
 import { escapeHtml } from '../platform/escape-html';
 
@@ -21,10 +21,17 @@ const FIELDS = [
   ['contactEmailField', 'userContactEmail'],
 ] as const;
 
+/**
+ * Whether "Contact Us" has put the stored details into the form. Until it
+ * has, the fields hold nothing of the reader's, and a "Send" must not
+ * overwrite the stored details with their empty texts.
+ */
+let savedInfoLoaded = false;
+
 /** Shows a contact record's message and keeps its address as the recipient. */
 export function useContact(record: ContactRecord): void {
-  platform().view.setText('contactMessage', asText(record.Message));
-  store.write('contactEmail', asText(record.Email));
+  platform().view.setText('contactMessage', record.Message);
+  store.write('contactEmail', record.Email);
   contactView(false);
 }
 
@@ -34,7 +41,7 @@ export function fetchContact(): void {
   if (homeSite === undefined) return;
   call('GetContactList', { homeSiteID: homeSite }).then(
     (result) => {
-      const record = firstRecord<ContactRecord>(result);
+      const record = readFirst(result, readContact);
       if (!record) {
         contactView(true);
         return;
@@ -43,7 +50,7 @@ export function fetchContact(): void {
       useContact(record);
     },
     () => {
-      const stored = firstRecord<ContactRecord>(store.readStoredJson(CACHE_KEY)?.value);
+      const stored = readFirst(store.readStoredJson(CACHE_KEY)?.value, readContact);
       if (stored) useContact(stored);
       else contactView(true);
     },
@@ -54,12 +61,13 @@ export function fetchContact(): void {
 export function loadSavedInfo(): void {
   const { view } = platform();
   for (const [field, key] of FIELDS) view.setValue(field, store.holdsValue(key) ? (store.read(key) ?? '') : '');
+  savedInfoLoaded = true;
 }
 
 /** Opens the photo library and attaches the photo picked. */
 export function choosePhoto(): void {
   const { photos, view, log } = platform();
-  skipNextResume('android');
+  const takeBackMark = skipNextResume('android');
   photos.pick(
     {
       quality: 50,
@@ -73,7 +81,10 @@ export function choosePhoto(): void {
       view.show('contactRemovePhoto');
       view.hide('contactPhotoNoImageText');
     },
-    (message) => log.write(`Choose photo failed: ${message}`),
+    (message, opened) => {
+      log.write(`Choose photo failed: ${message}`);
+      if (!opened) takeBackMark();
+    },
   );
 }
 
@@ -94,12 +105,12 @@ export function removePhoto(): void {
   view.scrollToTop(view.currentScreen());
 }
 
-/** "Send": stores the details and composes the message to the publisher. */
+/** "Send": stores the details of a loaded form and composes the message to the publisher. */
 export function sendEmail(): void {
   const { view, device, composer, log, files } = platform();
   const [name, phone, email] = FIELDS.map(([field, key]) => {
     const value = view.getValue(field);
-    store.write(key, value);
+    if (savedInfoLoaded) store.write(key, value);
     return value;
   });
   if (device.isSimulator || !composer) {
@@ -133,15 +144,22 @@ export function sendEmail(): void {
   });
 }
 
-/** Opens the composer; when it closes, the message and the photo are cleared. */
+/** Opens the composer; when it closes, the message and the photo are cleared; one that could not open leaves them. */
 export function buildEmail(message: EmailMessage): void {
-  const { composer, view } = platform();
+  const { composer, view, log } = platform();
   if (!composer) return;
-  skipNextResume('android');
-  composer.open(message, () => {
-    view.setValue('contactMessageField', '');
-    removePhoto();
-  });
+  const takeBackMark = skipNextResume('android');
+  composer.open(
+    message,
+    () => {
+      view.setValue('contactMessageField', '');
+      removePhoto();
+    },
+    () => {
+      log.write('Email unavailable.');
+      takeBackMark();
+    },
+  );
 }
 
 /** "Privacy Policy": the maker's page in the system browser. */

@@ -7,16 +7,28 @@ import { config } from '../core/config';
 import { platform, shared } from '../core/state';
 import * as store from '../core/store';
 import { siteKey } from '../core/store-keys';
+import { isServiceHost } from '../core/addresses';
 import { call } from '../server/client';
-import { asText, firstRecord, type PrimaryServerRecord, type WelcomeRecord } from '../server/protocol';
+import { asText, readFirst, readPrimaryServer, readWelcome, type PrimaryServerRecord } from '../server/records';
 import { goOffline, welcomeMessageView } from './display-error';
+
+/**
+ * The answer's primary server record, when its host can stand in an address.
+ * One whose host holds a path, a blank or anything else counts as no answer:
+ * storing it would send every later request somewhere the index server did
+ * not mean.
+ */
+function usablePrimaryServer(result: unknown): PrimaryServerRecord | undefined {
+  const record = readFirst(result, readPrimaryServer);
+  return record && isServiceHost(record.Hostname) ? record : undefined;
+}
 
 /** Asks the index server for the primary server and home site; resolves when start-up can go on. */
 export function fetchPrimaryServer(): Completion {
   const done = new Completion();
   call('GetPrimaryServer', { productID: config.productID }).then(
     (result) => {
-      const record = firstRecord<PrimaryServerRecord>(result);
+      const record = usablePrimaryServer(result);
       if (!record) {
         shared.indexServerOffline = true;
         goOffline();
@@ -26,11 +38,11 @@ export function fetchPrimaryServer(): Completion {
       }
       shared.indexServerOffline = false;
       const homeKey = siteKey(asText(record.SiteID));
-      store.write('primaryServer', asText(record.Hostname));
-      store.write('homeSiteName', asText(record.SiteName));
+      store.write('primaryServer', record.Hostname);
+      store.write('homeSiteName', record.SiteName);
       store.write('homeSiteID', homeKey);
       store.write(homeKey, true);
-      platform().view.setText('currentHomeSite', asText(record.SiteName));
+      platform().view.setText('currentHomeSite', record.SiteName);
       done.resolve();
     },
     () => {
@@ -50,14 +62,14 @@ export function getWelcomeMessage(): void {
   call('GetWelcome', { productID: config.productID }).then(
     (result) => {
       view.hideLoading();
-      const record = firstRecord<WelcomeRecord>(result);
+      const record = readFirst(result, readWelcome);
       if (!record) {
         welcomeMessageView(true);
         return;
       }
       welcomeMessageView(false);
-      view.setText('welcome-header', asText(record.Header));
-      view.setText('welcome-paragraph', asText(record.Message));
+      view.setText('welcome-header', record.Header);
+      view.setText('welcome-paragraph', record.Message);
     },
     () => {
       view.hideLoading();

@@ -10,7 +10,7 @@ import { platform, shared } from '../core/state';
 import * as store from '../core/store';
 import { isSiteKey, siteKey, type SiteKey } from '../core/store-keys';
 import { call } from '../server/client';
-import { asText, type SiteRecord } from '../server/protocol';
+import { asText, readList, readSite } from '../server/records';
 import { goOffline, singleSite } from './display-error';
 
 const SITE_LIST = 'otherChooseMenu';
@@ -41,9 +41,9 @@ export function fetchListOfSites(): Completion {
         done.resolve();
         return;
       }
-      const items: SiteItem[] = (result as SiteRecord[]).map((record) => ({
+      const items: SiteItem[] = readList(result, readSite).map((record) => ({
         SiteID: asText(record.SiteID),
-        SiteName: asText(record.SiteName),
+        SiteName: record.SiteName,
         Group: '0',
       }));
       drawSites(items);

@@ -25,6 +25,8 @@ export interface RecordingView extends View {
   loading: boolean;
   /** Runs the handlers bound to a control, as a tap on it would. */
   tap(target: TapTarget, link?: string | null): void;
+  /** Runs the handler of links in server markup, as a tap on such a link would. */
+  tapMarkupLink(address: string): void;
 }
 
 const key = (target: TapTarget): string => ('id' in target ? `#${target.id}` : `.${target.className}`);
@@ -35,6 +37,7 @@ export function recordingView(listIds: readonly string[] = []): RecordingView {
   const switchOwner = new Map<string, RecordedList>();
   const taps = new Map<string, ((event: TapEvent) => void)[]>();
   let showHook: ((event: ShowEvent) => void) | null = null;
+  let markupLink: ((address: string) => void) | null = null;
   const lists = new Map<string, RecordedList>();
 
   const show = (screenId: string): void => {
@@ -97,7 +100,10 @@ export function recordingView(listIds: readonly string[] = []): RecordingView {
     setSwitch: (id, on) => void switchOwner.get(id)?.switches.set(id, on),
     isSwitchOn: (id) => switchOwner.get(id)?.switches.get(id) === true,
     onTap: (target, handlers) => void taps.set(key(target), handlers),
+    onMarkupLink: (handler) => void (markupLink = handler),
     onSwipe: () => undefined,
+    onPull: () => undefined,
+    closeOverlay: () => false,
     setUpListView: (id) => {
       if (!listIds.includes(id)) return null;
       const list: RecordedList = { draws: [], tap: null, switches: new Map() };
@@ -112,6 +118,7 @@ export function recordingView(listIds: readonly string[] = []): RecordingView {
     tap: (target, link = null) => {
       for (const handler of taps.get(key(target)) ?? []) handler({ link, preventDefault: () => undefined });
     },
+    tapMarkupLink: (address) => markupLink?.(address),
   };
   return view;
 }

@@ -3,40 +3,43 @@
  * own stand-ins for the phone's facilities.
  */
 import type { Platform } from '../types';
-import { createBrowserView } from './view/view';
-import { createPageDialogs } from './dialogs';
+import { createPageParts } from '../common/page-parts';
+import { createPageDialogs } from '../common/dialogs';
+import { createPageStore } from '../common/store';
+import { createFileStore, pageFolders } from '../common/files';
+import { createPageHttp } from '../common/http';
+import { createOverlays } from '../common/view/overlays';
+import { createBackHistory } from './back-history';
+import { createCopyShare } from './copy-share';
+import { keepForOffline } from './offline/keep-offline';
 import { createBrowserDevice } from './device';
-import { createBrowserStore } from './store';
-import { createFileStore, pageFolders } from './files';
-import { createBrowserHttp } from './http';
 import { createBrowserComposer } from './composer';
 import { createBrowserPhotos } from './photos';
 import { createBrowserShare } from './share';
 import { createBrowserMaps } from './maps';
 import { createSystemBrowser } from './system-browser';
 import { createBrowserPush } from './push';
-import { createBrowserMask } from './mask';
-import { createBrowserDates } from './dates';
-import { createDeviceLog } from './log';
 
-/** Everything the app uses, for a window of the plain browser. */
+/** Everything the app uses, for a window of the plain browser; its files are kept for a start without a network. */
 export function createBrowserPlatform(win: Window): Platform {
   const doc = win.document;
+  const overlays = createOverlays();
+  const history = createBackHistory(win);
+  overlays.onChange(history.setOverlays);
+  const dialogs = createPageDialogs(doc);
+  keepForOffline(win);
   return {
-    view: createBrowserView(doc),
-    device: createBrowserDevice(win, win.sessionStorage),
-    store: createBrowserStore(win.localStorage),
+    ...createPageParts(doc, overlays),
+    device: createBrowserDevice(win, win.sessionStorage, history),
+    store: createPageStore(win.localStorage),
     files: createFileStore(pageFolders(win), false),
-    http: createBrowserHttp(),
-    dialogs: createPageDialogs(doc),
+    http: createPageHttp(),
+    dialogs,
     composer: createBrowserComposer(win),
     photos: createBrowserPhotos(doc),
-    share: createBrowserShare(win.navigator),
+    share: createBrowserShare(win.navigator) ?? createCopyShare(win, dialogs),
     maps: createBrowserMaps(win),
     browser: createSystemBrowser(win),
     push: createBrowserPush(),
-    mask: createBrowserMask(doc),
-    dates: createBrowserDates(),
-    log: createDeviceLog(),
   };
 }

@@ -5,8 +5,8 @@
  */
 import type { Device } from '../types';
 import type { EmulatedFacts } from './contract';
-import { whenDomReady } from '../browser/device';
-import { createSignal } from '../browser/signal';
+import { whenDomReady } from '../common/dom-ready';
+import { createSignal } from '../common/signal';
 
 export interface DeviceControls {
   pause(): void;
@@ -37,6 +37,8 @@ export function createEmulatedDevice(doc: Document, facts: EmulatedFacts): { dev
     exitApp: () => {
       exitRequested = true;
     },
+    // A phone's back button is its own, whatever the app's history.
+    setBackSteps: () => undefined,
   };
   const controls: DeviceControls = {
     pause: pause.fire,
