@@ -17,9 +17,15 @@ export interface DeliveryRun {
 const DELIVERY_TIMEOUT = 120_000;
 const SETTLE_TIMEOUT = 10_000;
 
-/** Draws `count` generated articles in the app or the plain page and times it. */
-export async function timeDelivery(browser: Browser, target: 'app' | 'plain', count: number, body: string, withHeap: boolean): Promise<DeliveryRun> {
-  const { context, page } = await openStart(browser, target === 'app' ? 'setUp' : 'plain');
+/** Draws `count` generated articles in the app or the plain page, the CPU slowed `cpuRate` times, and times it. */
+export async function timeDelivery(
+  browser: Browser,
+  target: 'app' | 'plain',
+  count: number,
+  body: string,
+  options: { withHeap: boolean; cpuRate: number },
+): Promise<DeliveryRun> {
+  const { context, page } = await openStart(browser, target === 'app' ? 'setUp' : 'plain', { cpuRate: options.cpuRate });
   try {
     // The start-up's own requests (a second article read among them) finish first.
     await page.waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT }).catch(() => undefined);
@@ -30,7 +36,7 @@ export async function timeDelivery(browser: Browser, target: 'app' | 'plain', co
     const timing = await page.evaluate(deliveryTiming);
     if (!timing) throw new Error('the page has no resource timing of the GetArticleContent answer');
     const run: DeliveryRun = { ms: timing.drawn - timing.responseEnd };
-    if (withHeap) {
+    if (options.withHeap) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       run.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;

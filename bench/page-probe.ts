@@ -36,7 +36,8 @@ export function installProbe(): void {
     const row = document.querySelector('#articleListView [data-uid]:not([data-uid=""])');
     if (!row || row.textContent?.trim() === 'Loading articles...') return;
     void document.body.offsetHeight;
-    state.firstRow = performance.now();
+    // A mark rather than a bare reading, so that a trace of the load shows the moment too.
+    state.firstRow = performance.mark('bench:first-row').startTime;
     watcher.disconnect();
     console.debug('bench:first-row');
   });

@@ -43,18 +43,27 @@ export function probeSignal(page: Page, signal: string, timeout: number, failure
   );
 }
 
+export interface StartOptions {
+  /** How many times the CPU is slowed (DevTools' throttling, which holds across the page's navigations), to stand for a phone's. */
+  cpuRate?: number;
+  /** Runs right before the measured navigation, when the context, the page and the store are ready. */
+  beforeLoad?: () => Promise<void>;
+}
+
 /** Opens a new context and page for `start`, navigated and with its first article row drawn. */
-export async function openStart(browser: Browser, start: Start): Promise<OpenPage & { firstRow: number }> {
+export async function openStart(browser: Browser, start: Start, { cpuRate = 1, beforeLoad }: StartOptions = {}): Promise<OpenPage & { firstRow: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(installProbe);
     const page = await context.newPage();
+    if (cpuRate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     if (start === 'setUp') {
       await page.goto(SEED_URL);
       await page.evaluate((entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, SET_UP_STORE);
     }
+    await beforeLoad?.();
     const drawn = probeSignal(page, 'bench:first-row', FIRST_ROW_TIMEOUT, `no article row was drawn within ${FIRST_ROW_TIMEOUT / 1000} s`);
     await Promise.all([drawn, page.goto(start === 'plain' ? PLAIN_URL : APP_URL, { waitUntil: 'commit' })]);
     const firstRow = await page.evaluate(firstRowAt);
@@ -67,8 +76,8 @@ export async function openStart(browser: Browser, start: Start): Promise<OpenPag
 }
 
 /** Milliseconds from navigation start to the first article row of one load. */
-export async function timeFirstRow(browser: Browser, start: Start): Promise<number> {
-  const { context, firstRow } = await openStart(browser, start);
+export async function timeFirstRow(browser: Browser, start: Start, cpuRate: number): Promise<number> {
+  const { context, firstRow } = await openStart(browser, start, { cpuRate });
   await context.close();
   return firstRow;
 }

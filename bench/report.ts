@@ -1,43 +1,81 @@
 /**
- * The bench's table: each figure of the app beside the plain page's, the
- * ratio, the target and whether it is met, as markdown.
+ * The bench's table: each figure of the app beside the plain page's, at
+ * full speed and with the CPU slowed as a phone's is, with the spread of
+ * each, the ratio, the target and whether it is met, as markdown.
  */
 import type { BundleSize } from '../scripts/page-weight';
 import type { Start } from './pages';
+import type { StartSplit } from './startup-split';
+import { count, median, pairedRatios, quantile } from './stats';
 
 export const SIZES = [100, 1000, 10000] as const;
+export type Size = (typeof SIZES)[number];
+
+/** How many times the CPU is slowed at each speed the bench measures. */
+export const SPEEDS = { full: 1, slowed: 4 } as const;
+export type Speed = keyof typeof SPEEDS;
+export const SPEED_NAMES: Record<Speed, string> = { full: 'full speed', slowed: `${SPEEDS.slowed}× slower` };
+
+/** The samples at one speed, by load round or run: NaN where a sample failed, so that pairs stay side by side. */
+export interface SpeedFigures {
+  startup: Record<Start, number[]>;
+  delivery: Record<Size, { app: number[]; plain: number[] }>;
+  splits: Record<Start, StartSplit[]>;
+}
 
 export interface Figures {
-  startup: Record<Start, number[]>;
-  delivery: Record<(typeof SIZES)[number], { app: number[]; plain: number[] }>;
+  speeds: Record<Speed, SpeedFigures>;
   heap: { app: number[]; plain: number[] };
   size: BundleSize;
 }
 
+/** Figures with no samples yet. */
+export function emptyFigures(size: BundleSize): Figures {
+  const speed = (): SpeedFigures => ({
+    startup: { fresh: [], setUp: [], plain: [] },
+    delivery: { 100: { app: [], plain: [] }, 1000: { app: [], plain: [] }, 10000: { app: [], plain: [] } },
+    splits: { fresh: [], setUp: [], plain: [] },
+  });
+  return { speeds: { full: speed(), slowed: speed() }, heap: { app: [], plain: [] }, size };
+}
+
+/** The target ratios to the plain page. */
+export const TARGETS = { startup: 1.3, delivery1000: 1.15, growth: 12, heap: 2 } as const;
 const BUDGET_BYTES = 40 * 1024;
 
-/** The middle value (mean of the two middle ones for an even count); NaN for none. */
-export function median(values: readonly number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+/** Milliseconds, to a tenth below 10. */
+export const msText = (value: number): string => value.toFixed(Math.abs(value) < 10 ? 1 : 0);
 
-/** A median of milliseconds with its range and count. */
+/** A median of milliseconds with its interquartile range and count. */
 function ms(values: readonly number[]): string {
-  if (values.length === 0) return 'not measured';
-  const digits = median(values) < 10 ? 1 : 0;
-  const range = values.length > 1 ? `, ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}` : '';
-  return `${median(values).toFixed(digits)} ms (n=${values.length}${range})`;
+  const n = count(values);
+  if (n === 0) return 'not measured';
+  const spread = n > 1 ? `${msText(quantile(values, 0.25))}–${msText(quantile(values, 0.75))}, ` : '';
+  return `${msText(median(values))} ms (${spread}n=${n})`;
 }
 
-/** A median of bytes in megabytes. */
+/** A median of bytes in megabytes, with its interquartile range and count. */
 function mb(values: readonly number[]): string {
-  return values.length === 0 ? 'not measured' : `${(median(values) / 1048576).toFixed(1)} MB (n=${values.length})`;
+  const n = count(values);
+  if (n === 0) return 'not measured';
+  const m = (bytes: number): string => (bytes / 1048576).toFixed(1);
+  return `${m(median(values))} MB (${n > 1 ? `${m(quantile(values, 0.25))}–${m(quantile(values, 0.75))}, ` : ''}n=${n})`;
 }
 
-const ratioText = (ratio: number): string => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—');
+/**
+ * The ratio of two figures: the median of the ratios of the pairs measured
+ * side by side, which a busy spell of the machine disturbs far less than
+ * it does a ratio of two medians taken apart.
+ */
+const pairedRatio = (pairs: readonly number[]): number => median(pairs);
+
+/** A ratio with the interquartile range of the paired ratios behind it. */
+function ratioText(pairs: readonly number[]): string {
+  const ratio = pairedRatio(pairs);
+  if (!Number.isFinite(ratio)) return '—';
+  const spread = pairs.length > 1 ? ` (${quantile(pairs, 0.25).toFixed(2)}–${quantile(pairs, 0.75).toFixed(2)})` : '';
+  return `${ratio.toFixed(2)}×${spread}`;
+}
 
 /** "met" or "NOT MET" for a ratio against its limit; "not measured" without one. */
 function verdict(ratio: number, limit: number): string {
@@ -45,32 +83,59 @@ function verdict(ratio: number, limit: number): string {
   return ratio <= limit ? 'met' : '**NOT MET**';
 }
 
+/** The rows of one speed. */
+function speedRows(f: SpeedFigures, speed: Speed): string[][] {
+  const rows: string[][] = [];
+  const cpu = SPEED_NAMES[speed];
+  const versus = (label: string, app: number[], plain: number[], limit?: number): void => {
+    const pairs = pairedRatios(app, plain);
+    const limitText = limit ? `≤ ${limit}× plain` : '—';
+    rows.push([label, cpu, ms(app), ms(plain), ratioText(pairs), limitText, limit ? verdict(pairedRatio(pairs), limit) : '—']);
+  };
+  versus('First article row, fresh install', f.startup.fresh, f.startup.plain, TARGETS.startup);
+  versus('First article row, set-up finished', f.startup.setUp, f.startup.plain, TARGETS.startup);
+  for (const size of SIZES) {
+    const label = `Delivery of ${size.toLocaleString('en-US')} parsed, grouped, sorted, drawn`;
+    versus(label, f.delivery[size].app, f.delivery[size].plain, size === 1000 ? TARGETS.delivery1000 : undefined);
+  }
+  // Pairs of the same run: its delivery of 10,000 beside its delivery of 1,000.
+  const growth = (side: 'app' | 'plain'): number[] => pairedRatios(f.delivery[10000][side], f.delivery[1000][side]);
+  rows.push([
+    'Delivery of 10,000 ÷ delivery of 1,000',
+    cpu,
+    ratioText(growth('app')),
+    ratioText(growth('plain')),
+    '—',
+    `≤ ${TARGETS.growth}×`,
+    verdict(pairedRatio(growth('app')), TARGETS.growth),
+  ]);
+  return rows;
+}
+
 /** The markdown table of all figures. */
 export function resultsTable(f: Figures): string {
-  const rows: string[][] = [];
-  const versus = (label: string, app: number[], plain: number[], limit?: number): void => {
-    const ratio = median(app) / median(plain);
-    rows.push([label, ms(app), ms(plain), ratioText(ratio), limit ? `≤ ${limit}× plain` : '—', limit ? verdict(ratio, limit) : '—']);
-  };
-  versus('First article row, fresh install', f.startup.fresh, f.startup.plain);
-  versus('First article row, set-up finished', f.startup.setUp, f.startup.plain, 1.5);
-  for (const size of SIZES) {
-    versus(`Delivery of ${size.toLocaleString('en-US')} parsed, grouped, sorted, drawn`, f.delivery[size].app, f.delivery[size].plain, size === 1000 ? 1.5 : undefined);
-  }
-  const growth = (side: 'app' | 'plain'): number => median(f.delivery[10000][side]) / median(f.delivery[1000][side]);
-  rows.push(['Delivery of 10,000 ÷ delivery of 1,000', ratioText(growth('app')), ratioText(growth('plain')), '—', '≤ 12×', verdict(growth('app'), 12)]);
-  const heapRatio = median(f.heap.app) / median(f.heap.plain);
-  rows.push(['JS heap after the 10,000 (after GC)', mb(f.heap.app), mb(f.heap.plain), ratioText(heapRatio), '≤ 2× plain', verdict(heapRatio, 2)]);
+  const rows = [...speedRows(f.speeds.full, 'full'), ...speedRows(f.speeds.slowed, 'slowed')];
+  const heapPairs = pairedRatios(f.heap.app, f.heap.plain);
+  rows.push([
+    'JS heap after the 10,000 (after GC)',
+    SPEED_NAMES.full,
+    mb(f.heap.app),
+    mb(f.heap.plain),
+    ratioText(heapPairs),
+    `≤ ${TARGETS.heap}× plain`,
+    verdict(pairedRatio(heapPairs), TARGETS.heap),
+  ]);
   const total = f.size.js + f.size.css;
   const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
   rows.push([
     'JS + CSS the page loads, gzip -9',
+    '—',
     `${kb(total)} (JS ${kb(f.size.js)}, CSS ${kb(f.size.css)})`,
     '—',
     '—',
     `< ${kb(BUDGET_BYTES)}`,
     total < BUDGET_BYTES ? 'met' : '**NOT MET**',
   ]);
-  const header = ['Figure', 'App', 'Plain page', 'App ÷ plain', 'Target', 'Met'];
+  const header = ['Figure', 'CPU', 'App', 'Plain page', 'App ÷ plain', 'Target', 'Met'];
   return [header, header.map(() => '---'), ...rows].map((cells) => `| ${cells.join(' | ')} |`).join('\n');
 }

@@ -1,34 +1,53 @@
 /**
  * `npm run bench`: the app's start-up, delivery and heap figures beside a
  * plain page's, in headless Chromium against the demo publisher server on
- * loopback, printed and written to bench/results.md. A measurement, not a
- * test: a missed target is reported and the bench still exits 0.
- * `--quick` makes few loads, to try the bench itself; BENCH_DIST=<folder>
- * measures another build of the app than dist/.
+ * loopback, at full speed and again with the CPU slowed as a phone's is,
+ * with a traced split of the start-ups; printed and written to
+ * bench/results.md with its charts. A measurement, not a test: a missed
+ * target is reported and the bench still exits 0.
+ * `--quick` makes few loads, to try the bench itself; BENCH_LOADS,
+ * BENCH_RUNS and BENCH_TRACES set the sample counts; BENCH_DIST=<folder>
+ * measures another build of the app than dist/; BENCH_TRACE_DIR=<folder>
+ * keeps every trace there, to open in DevTools' performance panel.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/harness/chromium';
 import { startPublisherServer, type PublisherServer } from '../publisher/server';
-import { articleAnswer, taggedHeadlineShare } from './articles';
+import { articleAnswer } from './articles';
 import { pageBundleSize } from '../scripts/page-weight';
 import { timeDelivery } from './delivery';
 import { ARTICLE_ORIGIN, timeFirstRow, type Start } from './pages';
-import { resultsTable, SIZES, type Figures } from './report';
+import { emptyFigures, resultsTable, SIZES, SPEEDS, type Figures, type Speed } from './report';
+import { phasesChart, resultsPage, startupChart, PHASES_CHART, STARTUP_CHART } from './results-page';
 import { ensureBuilt, prepareSite, REPO } from './site';
+import { traceStart } from './trace';
 
 const quick = process.argv.includes('--quick');
-const LOADS = quick ? 3 : 12;
-const RUNS = quick ? 1 : 7;
+
+/** A sample count from the environment, or its default. */
+function sampleCount(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1, not "${raw}"`);
+  return value;
+}
+
+const LOADS = sampleCount('BENCH_LOADS', quick ? 3 : 15);
+const RUNS = sampleCount('BENCH_RUNS', quick ? 1 : 7);
+const TRACES = sampleCount('BENCH_TRACES', quick ? 1 : 8);
 const STARTS: Start[] = ['fresh', 'setUp', 'plain'];
+const SPEED_KEYS = Object.keys(SPEEDS) as Speed[];
 const TIME_LIMIT = 20 * 60_000;
 
-/** Shows how far a phase has come: one line rewritten on a terminal, the last count otherwise. */
-function progress(label: string, done: number, total: number): void {
-  if (process.stdout.isTTY) process.stdout.write(`\r  ${label}: ${done}/${total}${done === total ? '\n' : ''}`);
-  else if (done === total) console.log(`  ${label}: ${done}/${total}`);
+/** Shows how far a phase begun at `since` has come: one line rewritten on a terminal, the last count and the time taken otherwise. */
+function progress(label: string, done: number, total: number, since: number): void {
+  const end = done === total ? ` (${Math.round((Date.now() - since) / 1000)} s)` : '';
+  if (process.stdout.isTTY) process.stdout.write(`\r  ${label}: ${done}/${total}${end}${end ? '\n' : ''}`);
+  else if (end) console.log(`  ${label}: ${done}/${total}${end}`);
 }
 
 /** Runs one measurement; a failure is reported and leaves its sample out. */
@@ -41,30 +60,55 @@ async function sample<T>(label: string, measure: () => Promise<T>): Promise<T | 
   }
 }
 
-/** The start-up figures: one discarded load of each kind, then LOADS of each, interleaved. */
+/**
+ * The start-up figures: one discarded load of each kind at each speed, then
+ * rounds of every kind at every speed, each a timed load (LOADS rounds) and
+ * a traced one (TRACES rounds), so that a busy spell of the machine falls
+ * on both alike.
+ */
 async function measureStartups(browser: Browser, figures: Figures): Promise<void> {
-  for (const start of STARTS) await sample(`warm-up ${start}`, () => timeFirstRow(browser, start));
-  for (let load = 1; load <= LOADS; load++) {
-    for (const start of STARTS) {
-      const ms = await sample(`load ${load} ${start}`, () => timeFirstRow(browser, start));
-      if (ms !== undefined) figures.startup[start].push(ms);
+  const since = Date.now();
+  const keep = process.env.BENCH_TRACE_DIR;
+  if (keep) mkdirSync(keep, { recursive: true });
+  for (const speed of SPEED_KEYS) {
+    for (const start of STARTS) await sample(`warm-up ${start} ${speed}`, () => timeFirstRow(browser, start, SPEEDS[speed]));
+  }
+  const rounds = Math.max(LOADS, TRACES);
+  for (let round = 1; round <= rounds; round++) {
+    for (const speed of SPEED_KEYS) {
+      const cpuRate = SPEEDS[speed];
+      for (const start of STARTS) {
+        if (round <= LOADS) {
+          const ms = await sample(`load ${round} ${start} ${speed}`, () => timeFirstRow(browser, start, cpuRate));
+          figures.speeds[speed].startup[start].push(ms ?? NaN);
+        }
+        if (round <= TRACES) {
+          const keepAs = keep ? join(keep, `${start}-${speed}-${round}.json`) : undefined;
+          const split = await sample(`trace ${round} ${start} ${speed}`, () => traceStart(browser, start, cpuRate, keepAs));
+          if (split) figures.speeds[speed].splits[start].push(split);
+        }
+      }
     }
-    progress('start-up loads', load, LOADS);
+    progress('start-up rounds', round, rounds, since);
   }
 }
 
-/** The delivery figures and the heap after the largest, app and plain page alternating. */
+/** The delivery figures at both speeds, and the heap after the largest at full speed; app and plain page alternate. */
 async function measureDeliveries(browser: Browser, figures: Figures): Promise<void> {
   for (const size of SIZES) {
+    const since = Date.now();
     const body = articleAnswer(size, ARTICLE_ORIGIN);
     for (let run = 1; run <= RUNS; run++) {
-      for (const target of ['app', 'plain'] as const) {
-        const result = await sample(`delivery ${size} ${target} run ${run}`, () => timeDelivery(browser, target, size, body, size === 10000));
-        if (!result) continue;
-        figures.delivery[size][target].push(result.ms);
-        if (result.heap !== undefined) figures.heap[target].push(result.heap);
+      for (const speed of SPEED_KEYS) {
+        for (const target of ['app', 'plain'] as const) {
+          const withHeap = size === 10000 && speed === 'full';
+          const cpuRate = SPEEDS[speed];
+          const result = await sample(`delivery ${size} ${target} ${speed} run ${run}`, () => timeDelivery(browser, target, size, body, { withHeap, cpuRate }));
+          figures.speeds[speed].delivery[size][target].push(result?.ms ?? NaN);
+          if (withHeap) figures.heap[target].push(result?.heap ?? NaN);
+        }
       }
-      progress(`delivery of ${size}, runs`, run, RUNS);
+      progress(`delivery of ${size}, runs`, run, RUNS, since);
     }
   }
 }
@@ -72,27 +116,7 @@ async function measureDeliveries(browser: Browser, figures: Figures): Promise<vo
 /** The machine's one-minute load average, which tells how far other work may have disturbed the figures. */
 const load = (): string => loadavg()[0].toFixed(1);
 
-/** The markdown written to bench/results.md. */
-function resultsPage(table: string, browserVersion: string, files: string[], loads: string): string {
-  return [
-    '# Bench results',
-    '',
-    `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)} in headless Chromium ${browserVersion}, 390×844, against the demo publisher server on loopback.`,
-    '',
-    table,
-    '',
-    `- Times are medians (range and number of loads or runs in brackets). Start-up: navigation start to the first row of \`#articleListView\` that carries a non-empty \`data-uid\` (an article, not the page's "Loading articles..." placeholder), after a forced layout, each load in a new browser context; set-up finished means the store was seeded first; the plain page makes GetPrimaryServer, GetSiteList and GetArticleContent one after the other.`,
-    '- Delivery: a start with set-up finished whose next GetArticleContent is answered with a generated body, then a tap on refresh; timed from the answer\'s `responseEnd` (resource timing) to the list holding every row, after a forced layout.',
-    `- The generated articles: four sites, HTML content, photos and thumbnails on most; ${Math.round(taggedHeadlineShare(1000) * 100)}% of the headlines hold tags (\`<b>\`, \`<i>\`), the others are text, some with entities.`,
-    '- The plain page draws the same rows with the app\'s stylesheet: JSON.parse, grouping by SortOrder, newest first, one element per row with the headline as innerHTML (unsanitised) and the thumbnail; it keeps the parsed records, as a list that opens articles must.',
-    '- Heap: `HeapProfiler.collectGarbage`, then `Runtime.getHeapUsage` usedSize, right after the delivery of 10,000.',
-    `- Page files weighed: ${files.join(', ')}.`,
-    `- Load average of the machine (1 min) at the start and the end: ${loads}; other work on it shows in the ranges.`,
-    '',
-  ].join('\n');
-}
-
-/** Sets up the server and browser, measures, prints and writes the table, and cleans up. */
+/** Sets up the server and browser, measures, prints and writes the results, and cleans up. */
 async function main(): Promise<void> {
   ensureBuilt();
   const work = mkdtempSync(join(tmpdir(), 'tidewell-bench-'));
@@ -103,22 +127,23 @@ async function main(): Promise<void> {
     await prepareSite(site);
     server = await startPublisherServer({ port: 0, dbPath: join(work, 'publisher.sqlite'), staticDir: site });
     browser = await launchChromium(Number(new URL(server.url).port));
-    const figures: Figures = {
-      startup: { fresh: [], setUp: [], plain: [] },
-      delivery: { 100: { app: [], plain: [] }, 1000: { app: [], plain: [] }, 10000: { app: [], plain: [] } },
-      heap: { app: [], plain: [] },
-      size: pageBundleSize(site),
-    };
+    const figures = emptyFigures(pageBundleSize(site));
     const loadAtStart = load();
-    console.log(`Bench${quick ? ' (quick)' : ''}: ${LOADS} loads per start, ${RUNS} runs per delivery size; load average ${loadAtStart}.`);
+    const started = Date.now();
+    console.log(
+      `Bench${quick ? ' (quick)' : ''}: ${LOADS} loads and ${TRACES} traces per start, ${RUNS} runs per delivery size, each at ${SPEED_KEYS.map((s) => `CPU ÷${SPEEDS[s]}`).join(' and ')}; load average ${loadAtStart}.`,
+    );
     await measureStartups(browser, figures);
     await measureDeliveries(browser, figures);
-    const table = resultsTable(figures);
-    console.log(`\n${table}\n`);
-    if (process.env.BENCH_DIST) console.log('BENCH_DIST is set: bench/results.md, which holds the figures of dist/, is left as it was.');
+    const minutes = (Date.now() - started) / 60_000;
+    console.log(`\n${resultsTable(figures)}\n`);
+    if (process.env.BENCH_DIST) console.log('BENCH_DIST is set: bench/results.md and its charts, which hold the figures of dist/, are left as they were.');
     else {
-      writeFileSync(join(REPO, 'bench', 'results.md'), resultsPage(table, browser.version(), figures.size.files, `${loadAtStart} and ${load()}`));
-      console.log('Written to bench/results.md.');
+      const conditions = { browserVersion: browser.version(), loads: `${loadAtStart} and ${load()}`, minutes };
+      writeFileSync(join(REPO, 'bench', 'results.md'), resultsPage(figures, conditions));
+      writeFileSync(join(REPO, 'bench', STARTUP_CHART), startupChart(figures));
+      writeFileSync(join(REPO, 'bench', PHASES_CHART), phasesChart(figures));
+      console.log(`Written to bench/results.md, bench/${STARTUP_CHART} and bench/${PHASES_CHART}.`);
     }
   } finally {
     await browser?.close();
