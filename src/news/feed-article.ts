@@ -63,21 +63,8 @@ export function articleGroup(article: FeedArticle): number | string {
   return asSortValue(article.SortOrder);
 }
 
-// A sort compares each article many times; its change time is read once.
-const changedAt = new WeakMap<FeedArticle, number>();
-
-/** The moment an article changed, for ordering; an unreadable date sorts last. */
-function changeMoment(article: FeedArticle): number {
-  let moment = changedAt.get(article);
-  if (moment === undefined) {
-    const millis = readMillis(article.ModifiedDate);
-    moment = Number.isNaN(millis) ? -Infinity : millis;
-    changedAt.set(article, moment);
-  }
-  return moment;
-}
-
-/** Latest change first; an unreadable date last. */
-export function newestFirst(a: FeedArticle, b: FeedArticle): number {
-  return changeMoment(b) - changeMoment(a) || 0;
+/** An article's place within its group: the latest change first, an unreadable date last. */
+export function newestFirst(article: FeedArticle): number {
+  const millis = readMillis(article.ModifiedDate);
+  return Number.isNaN(millis) ? Infinity : -millis;
 }

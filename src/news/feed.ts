@@ -43,7 +43,7 @@ export function buildArticleDataSource(): void {
     read: readArticles,
     parse: parseArticles,
     groupBy: articleGroup,
-    sort: newestFirst,
+    sortKey: newestFirst,
     onRequestStart: fetchAdvertisement,
     onRequestEnd: hideLoading,
     onError: hideLoading,
