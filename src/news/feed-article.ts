@@ -19,6 +19,8 @@ function failurePlaceholder(): FeedArticle {
 
 /** Milliseconds from a JSON number or from the leading sign and digits of a text; NaN when none. */
 export function readMillis(value: unknown): number {
+  // A number below 1e21 has no exponent in its text, so the route through the text gives its whole part: taken at once here, for every article of a delivery.
+  if (typeof value === 'number' && Math.abs(value) < 1e21) return Math.trunc(value) || 0;
   const text = typeof value === 'number' ? String(Math.trunc(value)) : typeof value === 'string' ? value : '';
   const digits = /^[+-]?\d+/.exec(text);
   return digits ? Number(digits[0]) : NaN;

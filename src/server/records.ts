@@ -81,6 +81,8 @@ export function asText(value: unknown): string {
 
 /** A sort or group value: a number when its text is one, else its text. */
 export function asSortValue(value: unknown): number | string {
+  // A finite number's text reads back as the number itself: taken at once, for every article of a delivery.
+  if (typeof value === 'number' && Number.isFinite(value)) return value || 0;
   const text = asText(value);
   return text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : text;
 }

@@ -40,8 +40,10 @@ export function valueKey(attribute: string): string {
  */
 function rowMarkup(row: RowSpec, clean: Clean): string | null {
   let attrs = ` data-uid="${escapeHtml(row.uid)}"`;
-  for (const [key, value] of Object.entries(row.data ?? {})) {
-    if (KEY.test(key)) attrs += ` ${valueAttribute(key)}="${escapeHtml(value)}"`;
+  if (row.data) {
+    for (const [key, value] of Object.entries(row.data)) {
+      if (KEY.test(key)) attrs += ` ${valueAttribute(key)}="${escapeHtml(value)}"`;
+    }
   }
   if (row.link) attrs += ` data-link="${escapeHtml(row.link)}"`;
   const label = row.markup !== undefined ? clean(row.markup) : escapeHtml(row.text ?? '');
