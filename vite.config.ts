@@ -63,6 +63,9 @@ export default defineConfig({
         entryFileNames: 'assets/[name]-[hash].js',
         chunkFileNames: 'assets/[name]-[hash].js',
         assetFileNames: 'assets/[name]-[hash][extname]',
+        // Most of the page's own chunk runs at start-up: with this mark Chromium's V8 compiles all of it
+        // while it streams the file in, off the main thread, instead of function by function on first call.
+        postBanner: (chunk) => (chunk.isEntry && chunk.name === 'index' ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },
