@@ -1,8 +1,9 @@
 /**
  * Weighs what a phone downloads: the JavaScript and CSS that the page loads
  * on the plain browser platform at start, what loads later in chunks of its
- * own (the photo viewer, the service worker), and all of the app's, each
- * gzip -9. Fails when what the page loads at start is over its budget.
+ * own (the photo viewer, the markup purifier, the service worker), and all
+ * of the app's, each gzip -9. Fails when what the page loads at start is
+ * over its budget.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -23,7 +24,7 @@ const all = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name) && !na
 const pageBytes = page.js + page.css;
 const allBytes = all.reduce((sum, name) => sum + gzipSize(join('assets', name)), 0);
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
-const later = [...all.filter((name) => name.startsWith('photo-viewer-')).map((name) => join('assets', name)), 'sw.js'];
+const later = [...all.filter((name) => /^(photo-viewer|purifier)-/.test(name)).map((name) => join('assets', name)), 'sw.js'];
 
 console.log(`Loaded by the page on the plain browser platform at start: ${kb(pageBytes)} gzip -9 (${page.files.join(', ')})`);
 for (const path of later) console.log(`Loaded later, on its own: ${path}, ${kb(gzipSize(path))} gzip -9`);
