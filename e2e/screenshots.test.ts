@@ -1,7 +1,8 @@
 /**
  * Phone-size pictures of the main screens for the README, taken from the
  * app running against the demo publisher server, once what they show has
- * loaded.
+ * loaded. An ordinary test run takes them into a folder of its own and
+ * throws them away; `npm run screenshots` writes the README's.
  */
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,13 +12,14 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './harness/chromium';
 import { startPublisherServer, type PublisherServer } from '../publisher/server';
 
-const FOLDER = resolve(import.meta.dirname, '../docs/screenshots');
 let server: PublisherServer;
 let browser: Browser;
 let dataDir: string;
+let folder: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'screenshots-'));
+  folder = process.env.SCREENSHOTS_DIR ? resolve(process.env.SCREENSHOTS_DIR) : join(dataDir, 'pictures');
   server = await startPublisherServer({ port: 0, dbPath: join(dataDir, 'publisher.sqlite') });
   browser = await launchChromium(Number(new URL(server.url).port));
 });
@@ -47,14 +49,14 @@ async function onScreen(page: Page, id: string): Promise<void> {
 
 /** Saves the page as a picture and checks one was written. */
 async function picture(page: Page, name: string): Promise<void> {
-  const path = resolve(FOLDER, `${name}.png`);
+  const path = join(folder, `${name}.png`);
   await page.screenshot({ path });
   expect(statSync(path).size).toBeGreaterThan(1000);
 }
 
 describe('screenshots at phone size', () => {
   it('of the news list, an article with photos, the drawer and the About screen', async () => {
-    mkdirSync(FOLDER, { recursive: true });
+    mkdirSync(folder, { recursive: true });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
     const page = await context.newPage();
     const errors: string[] = [];

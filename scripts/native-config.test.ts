@@ -9,9 +9,9 @@ import {
   withAtsExceptions,
   withIosBundleId,
   withNetworkSecurityConfig,
-} from '../../../scripts/native-config';
+} from './native-config';
 
-const root = resolve(import.meta.dirname, '../../..');
+const root = resolve(import.meta.dirname, '..');
 /** A file of the generated native projects, as it was generated. */
 const generated = (path: string): string => readFileSync(resolve(root, path), 'utf8');
 
