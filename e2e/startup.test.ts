@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alertMessages, OFFLINE_ALERT, useApp } from './harness/app-test';
-import { ARTICLES, PRIMARY_HOST, setUpStore } from './harness/publisher';
+import { ARTICLES, PRIMARY_HOST, article, setUpStore } from './harness/publisher';
 import { rowTexts, waitForRequests, isShown } from './harness/expect-app';
 
 const t = useApp();
@@ -111,17 +111,16 @@ describe('a start with set-up finished', () => {
 });
 
 describe('overlapping start-ups', () => {
-  it('a second start-up before the first lookup answers sets up no list view twice', async () => {
-    t.answers({ GetPrimaryServer: 'hang' });
+  it('set no list view up again: the news list follows the later start-up, not the earlier one\'s late answer', async () => {
+    let reads = 0;
+    // The first start-up reads twice and both its reads are held; the second start-up's are answered.
+    t.answers({ GetArticleContent: () => (++reads <= 2 ? 'hang' : { d: [article({ Headline: 'From the second start-up' })] }) });
     const app = await t.open({ platform: 'android' }, setUpStore());
-    await waitForRequests(t.session.stub, 'GetPrimaryServer');
+    await waitForRequests(t.session.stub, 'GetArticleContent', 2);
     await app.device('resume');
-    await waitForRequests(t.session.stub, 'GetPrimaryServer', 2);
-    t.session.stub.release('GetPrimaryServer', { d: [{ Hostname: PRIMARY_HOST, SiteID: 12, SiteName: 'Corlindale Courier' }] });
-    await expect.poll(() => rowTexts(app)).toContain(ARTICLES[0].Headline);
-    for (const list of ['articleListView', 'classifiedSubcategoryListView', 'classifiedAdListView']) {
-      expect(await app.page.$$eval(`#${list}`, (lists) => lists.length)).toBe(1);
-      expect(await app.page.$$eval(`#${list} #${list}`, (nested) => nested.length)).toBe(0);
-    }
+    await expect.poll(() => rowTexts(app)).toEqual(['From the second start-up']);
+    t.session.stub.release('GetArticleContent', { d: [article({ Headline: 'From the first start-up' })] });
+    await app.page.waitForTimeout(300);
+    expect(await rowTexts(app)).toEqual(['From the second start-up']);
   });
 });

@@ -71,7 +71,7 @@ describe('the subscriptions screen', () => {
     expect(t.session.stub.requestsOf('RegisterSites').at(-1)?.body).toEqual({ token: null, appID: 20, subscribedSites: '7|12' });
   });
 
-  it('tells the reader, after the offline alert, when a manual save fails', async () => {
+  it('tells the reader, after the offline alert, when a manual save fails, and then offers "No Connection" and no Save', async () => {
     t.answers({ GetSiteList: SITES });
     const app = await t.open({ platform: 'android' }, setUpStore());
     await started(app);
@@ -81,6 +81,11 @@ describe('the subscriptions screen', () => {
     await expect.poll(() => alertMessages(app)).toEqual([OFFLINE_ALERT]);
     await dismissAlerts(app);
     await expect.poll(() => alertMessages(app)).toEqual([OFFLINE_ALERT, 'Subscriptions will be saved next time you connect to the server.']);
+    await dismissAlerts(app);
+    // Still the same screen: no show has rebuilt the bar, so going offline itself took "Save" away.
+    expect(await shownButtons(app)).toEqual(['navBarDrawerButton']);
+    expect(await app.page.isVisible('#pickOthers-offlineMode')).toBe(true);
+    expect(await app.page.isVisible('#pickOthers-onlineMode')).toBe(false);
   });
 
   it('offers no switch list and no Save button for a publisher with one site', async () => {
