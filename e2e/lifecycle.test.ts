@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { rowTexts, shownButtons, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { expectScreen, rowTexts, shownButtons, waitForRequests } from './harness/expect-app';
 import { ARTICLES } from './harness/publisher';
 import type { AppPage } from './harness/session';
-import { arrive, expectScreen, footerShown, openSetUp } from './screen-helpers';
+import { arrive, footerShown, openSetUp } from './screen-helpers';
+import { confirmReset } from './classified-steps';
 
 const t = useApp();
 const count = (operation: string): number => t.session.stub.requestsOf(operation).length;
@@ -105,9 +106,7 @@ describe('a resume', () => {
   it('after set-up was finished while the footer was still hidden shows the footer again', async () => {
     const app = await openSetUp(t);
     t.answers({ GetPrimaryServer: 'hang' });
-    await tapDrawerEntry(app, 'settingsButton');
-    await app.page.click('#resetSettingsButton');
-    await app.device('answerConfirm', 1);
+    await confirmReset(app);
     await expectScreen(app, 'tabstrip-welcome');
     expect(await footerShown(app)).toBe(false);
     // "Start reading" may be tapped before the footer comes back; it stores no more than this.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { alertMessages, OFFLINE_ALERT, useApp } from './harness/app-test';
-import { dismissAlerts, isShown, rowTexts, shownButtons, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { dismissAlerts, expectScreen, isShown, rowTexts, shownButtons, tapDrawerEntry, waitForRequests } from './harness/expect-app';
 import { ARTICLES, article, setUpStore } from './harness/publisher';
 import type { Answer } from './harness/stub-server';
-import { arrive, drawerOpen, expectScreen, openSetUp, scrollTo, scrollTopOf, settledStart, swipe, tapRow } from './screen-helpers';
+import { arrive, drawerOpen, openSetUp, scrollTo, scrollTopOf, settledStart, swipe, tapRow } from './screen-helpers';
 
 const t = useApp();
 const DRAWER = 'navBarDrawerButton';

@@ -5,19 +5,9 @@
 import { expect } from 'vitest';
 import type { AppTest } from './harness/app-test';
 import type { AppPage, DeviceOptions } from './harness/session';
-import { rowTexts, showScreen, waitForRequests } from './harness/expect-app';
+import { expectScreen, rowTexts, showScreen, waitForRequests } from './harness/expect-app';
 import { ARTICLES, setUpStore } from './harness/publisher';
 import type { StubServer } from './harness/stub-server';
-
-/** The ids of the screens not hidden (two while a slide runs). */
-export function shownScreens(app: AppPage): Promise<string[]> {
-  return app.page.$$eval('.screens > .screen', (screens) => screens.filter((s) => !(s as HTMLElement).hidden).map((s) => s.id));
-}
-
-/** Waits until one screen alone is shown. */
-export async function expectScreen(app: AppPage, id: string): Promise<void> {
-  await expect.poll(() => shownScreens(app)).toEqual([id]);
-}
 
 /** Waits until a finished set-up's start-up is over: both reads, the report and the rows. */
 export async function settledStart(app: AppPage, stub: StubServer, firstRow = String(ARTICLES[0].Headline)): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { alertMessages, OFFLINE_ALERT, useApp } from './harness/app-test';
 import { ARTICLES, PRIMARY_HOST, article, setUpStore } from './harness/publisher';
 import { rowTexts, waitForRequests, isShown } from './harness/expect-app';
+import type { Answer } from './harness/stub-server';
 
 const t = useApp();
 const alerts = alertMessages;
@@ -36,24 +37,19 @@ describe('a cold start after a fresh install', () => {
     expect(push.registrations.map((r) => r.platform.toLowerCase())).toEqual(['android']);
   });
 
-  it('with the index server unreachable alerts once and loads nothing', async () => {
-    t.answers({ GetPrimaryServer: { status: 500 } });
+  it.each<[string, Answer, boolean]>([
+    ['unreachable', { status: 500 }, true],
+    ['giving a null result', { d: null }, false],
+  ])('with the index server %s alerts once and loads nothing', async (_name, answer, logged) => {
+    t.answers({ GetPrimaryServer: answer });
     const app = await t.open({ platform: 'android' });
     await expect.poll(() => alerts(app)).toEqual([OFFLINE]);
     await app.page.waitForTimeout(300);
     expect(operations()).toEqual(['GetPrimaryServer']);
-    expect(await app.emulator<string[]>('log')).toContain('Event: settings.fetchPrimaryServer error');
+    // Only the failed call is logged.
+    expect((await app.emulator<string[]>('log')).includes('Event: settings.fetchPrimaryServer error')).toBe(logged);
     expect(Object.keys(await app.stored()).sort()).toEqual(['appID', 'visitID']);
     expect(await rowTexts(app)).toEqual(['Loading articles...']);
-  });
-
-  it('with a null result from the index server rejects the lookup, with one alert', async () => {
-    t.answers({ GetPrimaryServer: { d: null } });
-    const app = await t.open({ platform: 'android' });
-    await expect.poll(() => alerts(app)).toEqual([OFFLINE]);
-    await app.page.waitForTimeout(300);
-    expect(operations()).toEqual(['GetPrimaryServer']);
-    expect(await app.emulator<string[]>('log')).not.toContain('Event: settings.fetchPrimaryServer error');
   });
 });
 
