@@ -13,12 +13,10 @@ const config: CapacitorConfig = {
   appId: env.APP_ID || 'com.vellix.tidewell.corlindale',
   // Readers find the app under their paper's name; APP_NAME overrides it.
   appName: env.APP_NAME || env.PUBLISHER_NAME || 'Corlindale',
+  // No allowMixedContent: it would let the web view load anything over plain HTTP into its https
+  // page. The Android shell allows only images and media that way (MainActivity), and only from the
+  // hosts the network security configuration names.
   webDir: 'dist-native',
-  android: {
-    // The page is served from https://localhost while the publisher's photos come over plain HTTP;
-    // which hosts may be reached that way is the network security configuration's decision.
-    allowMixedContent: true,
-  },
   plugins: {
     // A notification that reaches the running app is shown by the app itself, so the system adds no banner.
     PushNotifications: { presentationOptions: ['badge', 'sound'] },

@@ -1,6 +1,26 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+/** One import restriction per layer: the folders named may not be imported from these files. */
+function layerRules(layers) {
+  return layers.map(({ files, forbidden }) => ({
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: forbidden.map((folder) => `**/${folder}/*`),
+              message: 'This import goes up a layer: see docs/architecture.md.',
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-native/**', 'node_modules/**', '.tmp/**', 'native/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -12,12 +32,31 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'alert', 'confirm'],
     },
   },
+  // The layers import one way: the platform beneath everything, then the core
+  // (state, store, data sources, the service client), then the features, then
+  // the shell in src/app that wires them. A feature may use a sibling's leaf
+  // file, never the shell.
+  ...layerRules([
+    { files: ['src/platform/**'], forbidden: ['core', 'server', 'app', 'sites', 'news', 'classifieds', 'services', 'page'] },
+    { files: ['src/core/**', 'src/server/**'], forbidden: ['app', 'sites', 'news', 'classifieds', 'services', 'page'] },
+    { files: ['src/sites/**', 'src/news/**', 'src/classifieds/**', 'src/services/**'], forbidden: ['app', 'page'] },
+    { files: ['src/page/**'], forbidden: ['app', 'sites', 'news', 'classifieds', 'services'] },
+  ]),
   {
     // Only the platform layer and the entry may touch the page, the window, fetch or storage.
     files: ['src/app/**', 'src/server/**', 'src/sites/**', 'src/news/**', 'src/classifieds/**', 'src/services/**', 'src/page/**'],
-    ignores: ['**/*.test.ts'],
+    // The preview page's script is a page of its own around the app's frame, not part of the app.
+    ignores: ['**/*.test.ts', 'src/page/preview.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'fetch', 'localStorage', 'sessionStorage', 'navigator', 'location', 'alert', 'confirm'],
     },
   },
+  // The platform layer stands on its own: its code imports nothing from outside src/platform.
+  ...['src/platform/*.ts', 'src/platform/*/*.ts', 'src/platform/*/*/*.ts'].map((files, depth) => ({
+    files: [files],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: `^(\\.\\./){${depth + 1},}`, message: 'src/platform imports nothing from outside src/platform.' }] }],
+    },
+  })),
 );

@@ -2,10 +2,18 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build-settings.ts';
+import { pagePolicy } from './content-policy.ts';
 import { escapeHtml } from './src/platform/escape-html.ts';
 
 const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const settings = readBuildSettings(process.env, version);
+/** What the pages name as %name%: the build settings and each page's content policy. */
+const pageValues: Record<string, string> = {
+  ...Object.fromEntries(Object.entries(settings).map(([name, value]) => [name, String(value)])),
+  appPolicy: pagePolicy(settings, 'app'),
+  previewPolicy: pagePolicy(settings, 'preview'),
+};
+const STYLESHEET = resolve(import.meta.dirname, 'src/page/styles.css');
 
 export default defineConfig({
   plugins: [
@@ -15,10 +23,15 @@ export default defineConfig({
       transformIndexHtml: {
         order: 'pre',
         handler: (html: string) =>
-          html.replace(/%(\w+)%/g, (match, name: string) =>
-            Object.hasOwn(settings, name) ? escapeHtml(String(settings[name as keyof typeof settings])) : match,
-          ),
+          html.replace(/%(\w+)%/g, (match, name: string) => (Object.hasOwn(pageValues, name) ? escapeHtml(pageValues[name]) : match)),
       },
+    },
+    {
+      // The brand colour lives in the stylesheet, where the content policy lets a page's styles come from.
+      name: 'brand-colour-in-stylesheet',
+      enforce: 'pre',
+      transform: (code: string, id: string) =>
+        id.split('?')[0] === STYLESHEET ? code.replaceAll('%brandColour%', settings.brandColour) : undefined,
     },
   ],
   root: resolve(import.meta.dirname, 'src/page'),

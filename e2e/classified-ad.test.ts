@@ -64,7 +64,8 @@ const FULL_SHOWN: AdShown = {
 };
 
 const BARE_AD = { Title: null, Description: '', Price: 0, Telephone: '', Address: null, Email: '', URL: '', SiteName: 'Corlindale Courier', PhotoList: [] };
-const BARE_SHOWN: AdShown = { title: null, description: '', price: null, call: null, map: false, email: false, website: '', photos: null };
+// An ad without an address has no link at all on "Website", not one to the app's own page.
+const BARE_SHOWN: AdShown = { title: null, description: '', price: null, call: null, map: false, email: false, website: null, photos: null };
 
 /** Answers GetClassifiedAd with this ad from now on. */
 function answerAd(ad: Record<string, unknown>): void {

@@ -80,6 +80,20 @@ export async function openAd(app: AppPage, subcategory = 'Cars', ad = 'Blue hatc
   await expectScreen(app, 'classifiedad-content-view');
 }
 
+/** Opens the catalogue, one subcategory and an ad in it (the first, unless named), then goes back to the subcategories. */
+export async function visitAdAndBack(app: AppPage, subcategory: string, ad?: string): Promise<void> {
+  await openCatalogue(app, subcategory);
+  await tapRow(app, SUBCATEGORY_LIST, subcategory);
+  await expectScreen(app, 'tabstrip-classifiedads');
+  if (ad) await tapRow(app, AD_LIST, ad);
+  else await app.page.locator(`#${AD_LIST} .lv-r[data-uid]`).first().click();
+  await expectScreen(app, 'classifiedad-content-view');
+  await goBack(app);
+  await expectScreen(app, 'tabstrip-classifiedads');
+  await goBack(app);
+  await expectScreen(app, 'tabstrip-classifiedsubcategories');
+}
+
 /** The text of a file in the app's data folder, or null when there is none. */
 export function dataFileText(app: AppPage, name: string): Promise<string | null> {
   return app.page.evaluate(async (n) => {

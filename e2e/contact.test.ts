@@ -262,6 +262,20 @@ describe('"Send"', () => {
     // The iOS picker's copy goes with the photo.
     if (platform === 'ios') await expect.poll(() => filesIn(app, 'temp')).toEqual([]);
   });
+
+  it('with a composer that says it can send but cannot open logs "Email unavailable." and keeps message and photo', async () => {
+    const app = await t.open({ platform: 'android', composer: 'failing' }, setUpStore());
+    await expect.poll(() => panels(app)).toEqual({ form: true, failure: false });
+    await openContact(app);
+    await fillForm(app, { name: 'Ana', phone: '5555551234', email: 'ana@mail.test', message: 'Hello' });
+    await attachPhoto(app);
+    await send(app);
+    await expect.poll(() => app.emulator<string[]>('log')).toContain('Email unavailable.');
+    expect(await app.emulator('emails')).toEqual([]);
+    expect(await app.page.inputValue('#contactMessageField')).toBe('Hello');
+    expect(await attached(app)).toEqual({ src: PHOTO, image: true, noImage: false, remove: true });
+    expect(await app.stored()).toMatchObject({ userContactName: 'Ana', userContactTelephone: '(555) 555-1234', userContactEmail: 'ana@mail.test' });
+  });
 });
 
 describe('the photo', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
 import { dismissAlerts, expectScreen, headerTexts, rowTexts, waitForRequests } from './harness/expect-app';
 import { ARTICLES, PRIMARY_HOST, article, setUpStore } from './harness/publisher';
-import { dateText } from '../src/app/store';
+import { dateText } from '../src/core/store';
 import type { AppPage } from './harness/session';
 import { settledStart, tapRow } from './screen-helpers';
 

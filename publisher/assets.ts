@@ -3,7 +3,8 @@ import type { ServerResponse } from 'node:http';
 import type { Db } from './db.js';
 import { send } from './http.js';
 import { bannerSvg, PHOTO_SIZE, sceneSvg, THUMB_SIZE, type Banner } from './images.js';
-import { advertiserPage, articlePage, classifiedPage, type PagePhoto } from './pages.js';
+import { classifiedPhotoScenes, findClassifiedAd } from './handlers/classifieds.js';
+import { advertiserPage, articlePage, classifiedPage, PAGE_POLICY, type PagePhoto } from './pages.js';
 import { imageUrl, parseImagePath, parsePagePath, type ImageKind, type PageKind } from './urls.js';
 
 const SVG = 'image/svg+xml';
@@ -21,11 +22,11 @@ function imageSvg(db: Db, kind: ImageKind, n: number): string | null {
   return ad ? bannerSvg(ad) : null;
 }
 
-const ARTICLE_PHOTOS = 'SELECT scene, caption FROM article_photos WHERE article_id = ? ORDER BY position';
-const CLASSIFIED_PHOTOS = "SELECT scene, '' AS caption FROM classified_photos WHERE ad_id = ? ORDER BY position";
-
-function photos(db: Db, sql: string, owner: number, base: string): PagePhoto[] {
-  const rows = db.prepare(sql).all(owner) as { scene: number; caption: string }[];
+function articlePhotos(db: Db, id: number, base: string): PagePhoto[] {
+  const rows = db.prepare('SELECT scene, caption FROM article_photos WHERE article_id = ? ORDER BY position').all(id) as {
+    scene: number;
+    caption: string;
+  }[];
   return rows.map((r) => ({ url: imageUrl(base, 'photo', r.scene), caption: r.caption }));
 }
 
@@ -38,7 +39,7 @@ function pageHtml(db: Db, kind: PageKind, id: number, base: string): string | nu
              FROM articles a JOIN sites s ON s.id = a.site_id WHERE a.id = ?`,
         )
         .get(id) as Omit<Parameters<typeof articlePage>[0], 'photos'> | undefined;
-      return a ? articlePage({ ...a, photos: photos(db, ARTICLE_PHOTOS, id, base) }) : null;
+      return a ? articlePage({ ...a, photos: articlePhotos(db, id, base) }) : null;
     }
     case 'advertisers': {
       const a = db.prepare('SELECT advertiser, tagline, blurb FROM footer_ads WHERE id = ?').get(id) as
@@ -47,13 +48,9 @@ function pageHtml(db: Db, kind: PageKind, id: number, base: string): string | nu
       return a ? advertiserPage({ ...a, bannerUrl: imageUrl(base, 'ad', id) }) : null;
     }
     case 'classifieds': {
-      const c = db
-        .prepare(
-          `SELECT s.name AS siteName, c.title, c.description, c.price, c.telephone, c.address, c.email
-             FROM classified_ads c JOIN sites s ON s.id = c.site_id WHERE c.id = ?`,
-        )
-        .get(id) as Omit<Parameters<typeof classifiedPage>[0], 'photos'> | undefined;
-      return c ? classifiedPage({ ...c, photos: photos(db, CLASSIFIED_PHOTOS, id, base) }) : null;
+      const c = findClassifiedAd(db, id);
+      const photos = classifiedPhotoScenes(db, id).map((scene) => ({ url: imageUrl(base, 'photo', scene), caption: '' }));
+      return c ? classifiedPage({ ...c, photos }) : null;
     }
   }
 }
@@ -71,7 +68,7 @@ export function serveAsset(pathname: string, db: Db, base: string, res: ServerRe
   if (pageAddress) {
     const html = pageHtml(db, pageAddress.kind, pageAddress.id, base);
     if (html === null) send(res, 404, 'text/plain; charset=utf-8', 'No such page.');
-    else send(res, 200, HTML, html);
+    else send(res, 200, HTML, html, { 'Content-Security-Policy': PAGE_POLICY });
     return true;
   }
   return false;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PRIMARY, startTestServer, type TestServer } from './test-server.js';
 
 const ARTICLES = { productID: 20, sitesRequested: null, token: null };
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 describe('with faults enabled', () => {
   let server: TestServer;
@@ -22,6 +23,7 @@ describe('with faults enabled', () => {
     expect((await setFault('GetArticleContent', fault)).status).toBe(200);
     const response = await fetch(new URL(PRIMARY + 'GetArticleContent', server.url), {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify(ARTICLES),
     });
     expect(response.status).toBe(status);
@@ -33,6 +35,7 @@ describe('with faults enabled', () => {
     await setFault('GetPrimaryServer', 'timeout');
     const held = fetch(new URL('/IndexServices.asmx/GetPrimaryServer', server.url), {
       method: 'POST',
+      headers: JSON_TYPE,
       body: '{"productID":"20"}',
       signal: AbortSignal.timeout(300),
     });

@@ -1,7 +1,7 @@
 // Switchable wrong answers, one per operation, so the app's handling of broken
 // servers can be shown and tested against a real server.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody, send, sendError, sendJson } from './http.js';
+import { receiveJsonBody, send, sendError, sendJson } from './http.js';
 import { isOperationName, type OperationName } from './protocol.js';
 import { parseJsonObject } from './validate.js';
 
@@ -59,8 +59,8 @@ export async function handleFaultsRoute(req: IncomingMessage, res: ServerRespons
   if (req.method === 'GET') return sendJson(res, 200, { faults: faults.list() });
   if (req.method !== 'POST') return sendError(res, 405, 'Use GET or POST.', { Allow: 'GET, POST, OPTIONS' });
 
-  const text = await readBody(req);
-  if (text === null) return sendError(res, 413, 'The request body is too large.', { Connection: 'close' });
+  const text = await receiveJsonBody(req, res);
+  if (text === null) return;
   const parsed = parseJsonObject(text);
   if (!parsed.ok) return sendError(res, 400, parsed.error);
   const { operation, fault } = parsed.value;

@@ -1,14 +1,9 @@
-// Small helpers shared by every route: answers with the cross-origin headers the
-// app needs when it runs from another origin, and bounded reading of bodies.
+// Small helpers shared by every route: answers, the cross-origin grant the app
+// needs when its page comes from another name of this server, and bounded
+// reading of bodies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const MAX_BODY_BYTES = 1024 * 1024;
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Content-Type',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-};
+const MAX_BODY_BYTES = 1024 * 1024;
 
 export function send(
   res: ServerResponse,
@@ -18,7 +13,6 @@ export function send(
   headers: Record<string, string> = {},
 ): void {
   res.writeHead(status, {
-    ...CORS_HEADERS,
     ...(contentType ? { 'Content-Type': contentType } : {}),
     'Content-Length': String(Buffer.byteLength(body)),
     ...headers,
@@ -34,17 +28,45 @@ export function sendError(res: ServerResponse, status: number, message: string, 
   sendJson(res, status, { error: message }, headers);
 }
 
-/** Answers a preflight: the headers above are all a browser needs to send its POST. */
+/**
+ * Lets the app's pages read the answer: an origin of the list gets its grant,
+ * any other none, so no other site's script can read or, by a preflight,
+ * even send a service call from a reader's browser.
+ */
+export function grantAppOrigin(req: IncomingMessage, res: ServerResponse, appOrigins: ReadonlySet<string>): void {
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin !== undefined && appOrigins.has(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
+}
+
+/** Answers a preflight: the app sends JSON POSTs, nothing else. */
 export function sendPreflight(res: ServerResponse): void {
-  res.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '86400' });
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': 'POST',
+    'Access-Control-Allow-Headers': 'Content-Type',
+    'Access-Control-Max-Age': '86400',
+  });
   res.end();
+}
+
+/** True when the body is declared as JSON: a page's plain form post cannot declare it without a preflight. */
+function declaresJson(req: IncomingMessage): boolean {
+  const mediaType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  return mediaType === 'application/json';
+}
+
+/** True when a browser sent the request for a page of another origin than `ownOrigin`. */
+export function fromOtherOrigin(req: IncomingMessage, ownOrigin: string): boolean {
+  const { origin } = req.headers;
+  const site = req.headers['sec-fetch-site'];
+  return (origin !== undefined && origin !== ownOrigin) || (site !== undefined && site !== 'same-origin' && site !== 'none');
 }
 
 /** The client went away before its body was complete; there is no one to answer. */
 export class RequestAborted extends Error {}
 
 /** The body as text, or null when it is larger than the limit (nothing more is read then). */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string | null> {
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string | null> {
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > limit) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
@@ -68,10 +90,16 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The host:port the request was sent to, when its Host header is a plain host name; else the fallback. */
-export function requestHost(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host !== undefined && HOST_HEADER.test(host) ? host : fallback;
+/**
+ * The text of a request's JSON body; null once the request has been refused
+ * for a body that is not declared JSON (415) or is too large (413).
+ */
+export async function receiveJsonBody(req: IncomingMessage, res: ServerResponse): Promise<string | null> {
+  if (!declaresJson(req)) {
+    sendError(res, 415, 'The request body must be sent as application/json.');
+    return null;
+  }
+  const text = await readBody(req);
+  if (text === null) sendError(res, 413, 'The request body is too large.', { Connection: 'close' });
+  return text;
 }

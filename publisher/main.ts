@@ -1,6 +1,6 @@
 // Starts the demo publisher server with settings from the environment:
-//   PORT (8080), HOST (127.0.0.1), PUBLISHER_DB, PUBLISHER_STATIC, PRIMARY_HOST,
-//   PUBLISHER_FAULTS=1 or --faults to enable the fault switch.
+//   PORT (8080), HOST (127.0.0.1), PUBLISHER_DB, PUBLISHER_STATIC, PUBLIC_HOST,
+//   INDEX_SERVER, PRIMARY_HOST, PUBLISHER_FAULTS=1 or --faults to enable the fault switch.
 import { startPublisherServer } from './server.js';
 
 function port(text: string | undefined): number {
@@ -19,6 +19,7 @@ const options = {
   host: env['HOST'] || '127.0.0.1',
   dbPath: env['PUBLISHER_DB'] || undefined,
   staticDir: env['PUBLISHER_STATIC'] || undefined,
+  publicHost: env['PUBLIC_HOST'] || undefined,
   primaryHost: env['PRIMARY_HOST'] || undefined,
   faults: env['PUBLISHER_FAULTS'] === '1' || process.argv.includes('--faults'),
 };

@@ -183,7 +183,7 @@ describe('articles', () => {
     expect(list.some((a) => a.ThumbnailImageURL === null)).toBe(true);
   });
 
-  it('builds absolute image and page addresses on the host the request came to, and serves them', async () => {
+  it("builds absolute image and page addresses on the server's public host, and serves them", async () => {
     const [first] = (await articles('4|7|12|15')).filter((a) => a.PhotoList.length > 0 && a.ThumbnailImageURL);
     const base = server.url.replace(/\/$/, '');
     for (const [address, type] of [

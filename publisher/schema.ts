@@ -1,5 +1,5 @@
 // Tables of the publisher's database. Image columns hold scene numbers of the
-// generated images; the addresses are built per request from the Host it came to.
+// generated images; the addresses are built per answer on the host the server is reached at.
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS publisher (
   id INTEGER PRIMARY KEY CHECK (id = 1),
@@ -113,3 +113,13 @@ CREATE TABLE IF NOT EXISTS site_registrations (
   registered_at INTEGER NOT NULL
 );
 `;
+
+/** The columns of a classified ad that its answer and its page show. */
+export interface ClassifiedAdColumns {
+  title: string | null;
+  description: string;
+  price: number | string | null;
+  telephone: string | null;
+  address: string | null;
+  email: string | null;
+}

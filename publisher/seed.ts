@@ -1,5 +1,6 @@
 // The invented Corlindale publisher network that a new database starts with.
 import type { Db } from './db.js';
+import type { ClassifiedAdColumns } from './schema.js';
 import { SEED_ARTICLES } from './seed-articles.js';
 
 const HOUR = 3_600_000;
@@ -78,15 +79,9 @@ const SUBCATEGORIES = [
   { id: 41, category: 4, name: 'Help Wanted' },
 ];
 
-interface SeedClassified {
+interface SeedClassified extends ClassifiedAdColumns {
   subcategory: number;
   site: number;
-  title: string | null;
-  description: string;
-  price: number | string | null;
-  telephone: string | null;
-  address: string | null;
-  email: string | null;
   hoursAgo: number;
   photos: number[];
 }

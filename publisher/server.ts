@@ -7,10 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { serveAsset } from './assets.js';
 import { DEFAULT_DB_PATH, openDatabase } from './db.js';
 import { FaultSwitch, handleFaultsRoute } from './faults.js';
-import { RequestAborted, requestHost, sendError, sendPreflight } from './http.js';
+import { fromOtherOrigin, grantAppOrigin, RequestAborted, sendError, sendPreflight } from './http.js';
 import { operationForPath } from './protocol.js';
+import { NO_CONTENT_POLICY, securityHeaders, type ServiceHosts } from './security-headers.js';
 import { handleOperation, type ServiceSettings } from './service.js';
 import { serveStatic } from './static.js';
+import { isHostAndPort } from './urls.js';
+import { indexServerOf } from '../build-settings.js';
 
 export const DEFAULT_STATIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
@@ -23,7 +26,11 @@ export interface PublisherServerOptions {
   staticDir?: string;
   /** Enables /__faults. */
   faults?: boolean;
-  /** host:port named as primary server; default the Host of each lookup. */
+  /** host:port this server is reached at, named in image and page addresses; default localhost:<port>. */
+  publicHost?: string;
+  /** host:port the app's build calls as index server, where its pages come from; default the build's setting. */
+  indexServer?: string;
+  /** host:port named as primary server; default publicHost. */
   primaryHost?: string;
 }
 
@@ -39,11 +46,20 @@ function urlHost(host: string): string {
 }
 
 export async function startPublisherServer(options: PublisherServerOptions = {}): Promise<PublisherServer> {
+  const indexServer = options.indexServer ?? indexServerOf(process.env);
+  // They go into every answer's addresses and the app's content policy.
+  const named = { publicHost: options.publicHost, indexServer, primaryHost: options.primaryHost };
+  for (const [setting, value] of Object.entries(named)) {
+    if (value !== undefined && !isHostAndPort(value)) throw new Error(`${setting} must be a host and port, not "${value}".`);
+  }
   const host = options.host ?? '127.0.0.1';
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
   const faults = options.faults ? new FaultSwitch() : null;
-  const settings: ServiceSettings = { db, faults, primaryHost: options.primaryHost ?? null, ownHost: '' };
+  // Known once the port is: until then no request is served.
+  const settings: ServiceSettings = { db, faults, primaryHost: '', publicHost: '' };
+  let hosts: ServiceHosts = { indexServer: '', primaryServers: [] };
+  let appOrigins = new Set<string>();
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let pathname: string;
@@ -55,25 +71,29 @@ export async function startPublisherServer(options: PublisherServerOptions = {})
 
     const operation = operationForPath(pathname);
     if (operation) {
+      grantAppOrigin(req, res, appOrigins);
       if (!operation.known) return sendError(res, 404, `Unknown operation "${operation.name}".`);
       if (req.method === 'OPTIONS') return sendPreflight(res);
       return handleOperation(req, res, operation.known, settings);
     }
     if (pathname === '/__faults') {
       if (!faults) return sendError(res, 404, 'Faults are not enabled on this server.');
-      if (req.method === 'OPTIONS') return sendPreflight(res);
+      // The switch breaks the services for every reader: only this server's own pages and tools may throw it.
+      if (fromOtherOrigin(req, `http://${settings.publicHost}`)) {
+        return sendError(res, 403, 'The fault switch answers no other origin.');
+      }
       return handleFaultsRoute(req, res, faults);
     }
-    if (req.method === 'OPTIONS') return sendPreflight(res);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return sendError(res, 405, 'Only GET and HEAD are served here.', { Allow: 'GET, HEAD, OPTIONS' });
+      return sendError(res, 405, 'Only GET and HEAD are served here.', { Allow: 'GET, HEAD' });
     }
-    const base = `http://${requestHost(req, settings.ownHost)}`;
-    if (serveAsset(pathname, db, base, res)) return;
-    return serveStatic(pathname, staticDir, res);
+    if (serveAsset(pathname, db, `http://${settings.publicHost}`, res)) return;
+    return serveStatic(pathname, staticDir, hosts, res);
   }
 
   const server = createServer((req, res) => {
+    // Every answer carries them; a page sets the policy that fits it when it answers.
+    for (const [name, value] of Object.entries(securityHeaders(NO_CONTENT_POLICY))) res.setHeader(name, value);
     route(req, res).catch((error: unknown) => {
       if (error instanceof RequestAborted) return void res.destroy();
       console.error('Publisher server: request failed:', error);
@@ -96,9 +116,13 @@ export async function startPublisherServer(options: PublisherServerOptions = {})
   }
 
   const { port } = server.address() as AddressInfo;
-  settings.ownHost = `${urlHost(host)}:${port}`;
+  settings.publicHost = options.publicHost ?? `${urlHost(host)}:${port}`;
+  settings.primaryHost = options.primaryHost ?? settings.publicHost;
+  hosts = { indexServer, primaryServers: [settings.primaryHost] };
+  // The app's page comes from this server, under its own name or the index server's.
+  appOrigins = new Set([`http://${settings.publicHost}`, `http://${hosts.indexServer}`]);
   return {
-    url: `http://${settings.ownHost}/`,
+    url: `http://${urlHost(host)}:${port}/`,
     close: () =>
       new Promise<void>((resolveClose, rejectClose) => {
         server.close((error) => {

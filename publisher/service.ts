@@ -1,19 +1,19 @@
-// One service operation: method, body size, injected fault, validation, answer.
+// One service operation: method, body type and size, injected fault, validation, answer.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db.js';
 import { answerWithFault, type FaultSwitch } from './faults.js';
 import { answerOperation } from './handlers/index.js';
-import { readBody, requestHost, sendError, sendJson } from './http.js';
+import { receiveJsonBody, sendError, sendJson } from './http.js';
 import type { OperationName } from './protocol.js';
 import { validateBody } from './validate.js';
 
 export interface ServiceSettings {
   db: Db;
   faults: FaultSwitch | null;
-  /** Named as primary server when set; otherwise the host the lookup was sent to. */
-  primaryHost: string | null;
-  /** Used for absolute addresses when a request's Host header is unusable. */
-  ownHost: string;
+  /** host:port named as primary server by the index service. */
+  primaryHost: string;
+  /** host:port this server is reached at, for absolute image and page addresses. */
+  publicHost: string;
 }
 
 export async function handleOperation(
@@ -25,8 +25,8 @@ export async function handleOperation(
   if (req.method !== 'POST') {
     return sendError(res, 405, `${name} is called with POST.`, { Allow: 'POST, OPTIONS' });
   }
-  const text = await readBody(req);
-  if (text === null) return sendError(res, 413, 'The request body is too large.', { Connection: 'close' });
+  const text = await receiveJsonBody(req, res);
+  if (text === null) return;
 
   const fault = settings.faults?.get(name);
   if (fault) return answerWithFault(fault, res);
@@ -34,11 +34,10 @@ export async function handleOperation(
   const validation = validateBody(name, text);
   if (!validation.ok) return sendError(res, 400, validation.error);
 
-  const host = requestHost(req, settings.ownHost);
   const d = answerOperation(name, validation.body, {
     db: settings.db,
-    base: `http://${host}`,
-    primaryHost: settings.primaryHost ?? host,
+    base: `http://${settings.publicHost}`,
+    primaryHost: settings.primaryHost,
     now: Date.now(),
   });
   sendJson(res, 200, { d });

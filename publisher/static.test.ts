@@ -1,8 +1,7 @@
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './test-server.js';
+import { rawRequest, startTestServer, type TestServer } from './test-server.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -16,20 +15,6 @@ beforeAll(async () => {
   symlinkSync(join(server.dir, 'secret.txt'), join(server.staticDir, 'link.txt'));
 });
 afterAll(() => server.close());
-
-/** A GET with the path exactly as written, so no client tidies away the dot segments. */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const url = new URL(server.url);
-    const req = request({ host: '127.0.0.1', port: url.port, path }, (res) => {
-      let body = '';
-      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 describe('the built app', () => {
   it.each([
@@ -47,7 +32,7 @@ describe('the built app', () => {
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/link.txt', '/missing.html', '/%00'])(
     'refuses %s with 404',
     async (path) => {
-      const { status, body } = await rawGet(path);
+      const { status, body } = await rawRequest(server.url, 'GET', path);
       expect(status).toBe(404);
       expect(body).not.toContain('outside the app folder');
     },

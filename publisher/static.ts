@@ -1,9 +1,18 @@
 // Serves the built app from its folder. Every path is resolved inside that
-// folder, symbolic links included, so nothing outside it can be read.
+// folder, symbolic links included, so nothing outside it can be read. The
+// app's two pages carry the app's content policy.
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
 import { send } from './http.js';
+import {
+  appPolicy,
+  inlineStylesOf,
+  NO_CONTENT_POLICY,
+  OTHER_PAGE_POLICY,
+  securityHeaders,
+  type ServiceHosts,
+} from './security-headers.js';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,13 +63,24 @@ async function locate(root: string, pathname: string): Promise<string | null> {
   }
 }
 
-export async function serveStatic(pathname: string, staticDir: string, res: ServerResponse): Promise<void> {
+const APP_PAGES: Record<string, 'app' | 'preview'> = { 'index.html': 'app', 'preview.html': 'preview' };
+
+/** The policy of one file of the folder: the app's for its pages, the operator's own say for other pages. */
+function policyOf(path: string, type: string, body: Buffer, hosts: ServiceHosts): string {
+  const page = APP_PAGES[path];
+  if (page) return appPolicy(hosts, { page, inlineStyles: inlineStylesOf(body.toString('utf8')) });
+  return type.startsWith('text/html') ? OTHER_PAGE_POLICY : NO_CONTENT_POLICY;
+}
+
+export async function serveStatic(pathname: string, staticDir: string, hosts: ServiceHosts, res: ServerResponse): Promise<void> {
   const root = await realpath(staticDir).catch(() => null);
   const file = root === null ? null : await locate(root, pathname);
-  if (file === null) {
+  if (root === null || file === null) {
     if (pathname === '/') return send(res, 200, TEXT, NOT_BUILT);
     return send(res, 404, TEXT, 'Not found.');
   }
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  send(res, 200, type, await readFile(file));
+  const body = await readFile(file);
+  const path = relative(root, file).split(sep).join('/');
+  send(res, 200, type, body, securityHeaders(policyOf(path, type, body, hosts)));
 }

@@ -1,6 +1,6 @@
 // Addresses of what the server itself serves besides the services: generated
 // images and the small web pages behind "View on web" and the advertisers' links.
-// Answers carry them absolute, on the host the request came to, so the app can
+// Answers carry them absolute, on the host this server is reached at, so the app can
 // load them from wherever it runs.
 
 export type ImageKind = 'photo' | 'thumb' | 'ad';
@@ -25,4 +25,11 @@ export function parsePagePath(pathname: string): { kind: PageKind; id: number } 
 /** A decimal id sent as text by the app; null for anything else. */
 export function parseId(text: string): number | null {
   return /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
+const HOST_AND_PORT = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** True for a plain host name or address with an optional port: what may go into addresses and policies. */
+export function isHostAndPort(text: string): boolean {
+  return HOST_AND_PORT.test(text);
 }

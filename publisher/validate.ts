@@ -4,6 +4,13 @@ import { OPERATIONS, type BodyOf, type MemberType, type OperationName } from './
 
 export type Validation<N extends OperationName> = { ok: true; body: BodyOf<N> } | { ok: false; error: string };
 
+/**
+ * The longest text a member may hold. Tokens, ids and subscription strings
+ * are far shorter; the reports are stored row by row, so a longer text is
+ * refused rather than kept or cut into something the device never sent.
+ */
+export const MAX_MEMBER_LENGTH = 1000;
+
 const TYPE_WORDS: Record<MemberType, string> = {
   string: 'a JSON string',
   number: 'a JSON number',
@@ -49,6 +56,10 @@ export function validateBody<N extends OperationName>(name: N, text: string): Va
         ok: false,
         error: `${name} takes a ${spec.style} body: "${member}" must be ${TYPE_WORDS[type]}.`,
       };
+    }
+    const value = record[member];
+    if (typeof value === 'string' && value.length > MAX_MEMBER_LENGTH) {
+      return { ok: false, error: `${name}: "${member}" is longer than ${MAX_MEMBER_LENGTH} characters.` };
     }
   }
   // Every member has been checked against the table that BodyOf is derived from.

@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { indexServerOf } from '../build-settings.js';
 import { PRIMARY, startTestServer, type TestServer } from './test-server.js';
 
 let server: TestServer;
@@ -66,20 +67,28 @@ describe('addresses and methods', () => {
     expect(response.headers.get('allow')).toContain('POST');
   });
 
-  it('answers a preflight and puts the cross-origin headers on every service answer', async () => {
+  it.each([
+    ['the index server the app is built for', `http://${indexServerOf(process.env)}`, true],
+    ["this server's own name", () => server.url.replace(/\/$/, ''), true],
+    ['another site', 'http://news.example', false],
+    ['a native shell, which calls without a page', 'capacitor://localhost', false],
+  ])('grants the cross-origin read to %s: %s', async (_name, origin, granted) => {
+    const from = typeof origin === 'string' ? origin : origin();
     const preflight = await fetch(new URL(PRIMARY + 'GetArticleContent', server.url), {
       method: 'OPTIONS',
-      headers: { Origin: 'capacitor://localhost', 'Access-Control-Request-Method': 'POST' },
+      headers: { Origin: from, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     });
     expect(preflight.status).toBe(204);
-    for (const response of [
-      preflight,
-      (await server.call('GetSiteList', { productID: '20' })).response,
-      (await server.call('GetSiteList', '{')).response,
-      (await server.post('/IndexServices.asmx/GetPrimaryServer', { productID: '20' })).response,
-    ]) {
-      expect(response.headers.get('access-control-allow-origin')).toBe('*');
-      expect(response.headers.get('access-control-allow-headers')).toBe('Content-Type');
+    expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('Content-Type');
+    const answer = await fetch(new URL('/IndexServices.asmx/GetPrimaryServer', server.url), {
+      method: 'POST',
+      headers: { Origin: from, 'Content-Type': 'application/json' },
+      body: '{"productID":"20"}',
+    });
+    for (const response of [preflight, answer]) {
+      expect(response.headers.get('access-control-allow-origin')).toBe(granted ? from : null);
+      expect(response.headers.get('vary')).toBe('Origin');
     }
   });
 

@@ -1,12 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
 import {
+  backupRules,
+  checkIndexServer,
   cleartextHosts,
+  dataExtractionRules,
   networkSecurityConfig,
   withAndroidAppId,
   withAndroidStrings,
   withAtsExceptions,
+  withBackupRules,
   withIosBundleId,
   withNetworkSecurityConfig,
 } from './native-config';
@@ -18,17 +23,27 @@ const generated = (path: string): string => readFileSync(resolve(root, path), 'u
 /** The text between two marks, for reading one part of a generated file. */
 const between = (text: string, from: string, to: string): string => text.slice(text.indexOf(from), text.indexOf(to, text.indexOf(from)));
 
+/** The service settings of a build. */
+const services = (indexServer: string, serviceScheme: 'http' | 'https' = 'http', primaryServers: string[] = []) => ({ indexServer, serviceScheme, primaryServers });
+
 describe('the hosts allowed plain HTTP', () => {
   it.each([
-    ['localhost:8080', undefined, ['localhost']],
-    ['index.corlindale.example', 'News.Corlindale.example:80, photos.corlindale.example  index.corlindale.example', ['index.corlindale.example', 'news.corlindale.example', 'photos.corlindale.example']],
-    ['10.0.2.2:8080', '', ['10.0.2.2']],
-  ])('from INDEX_SERVER %j and CLEARTEXT_HOSTS %j are %j', (indexServer, named, hosts) => {
-    expect(cleartextHosts(indexServer, named)).toEqual(hosts);
+    [services('localhost:8080'), undefined, ['localhost']],
+    [
+      services('index.corlindale.example', 'http', ['content.corlindale.example:8081']),
+      'News.Corlindale.example:80, photos.corlindale.example  index.corlindale.example',
+      ['index.corlindale.example', 'content.corlindale.example', 'news.corlindale.example', 'photos.corlindale.example'],
+    ],
+    [services('10.0.2.2:8080'), '', ['10.0.2.2']],
+    // Services on HTTPS need no exception; only hosts named for other reasons (photos) keep one.
+    [services('index.corlindale.example', 'https', ['content.corlindale.example']), undefined, []],
+    [services('index.corlindale.example', 'https'), 'photos.corlindale.example', ['photos.corlindale.example']],
+  ])('from %j and CLEARTEXT_HOSTS %j are %j', (settings, named, hosts) => {
+    expect(cleartextHosts(settings, named)).toEqual(hosts);
   });
 
   it.each(['*', '*.example.com', 'http://news.example.com', 'news.example.com/path'])('never include %j', (named) => {
-    expect(() => cleartextHosts('localhost:8080', named)).toThrow(/is not a host name/);
+    expect(() => cleartextHosts(services('localhost:8080'), named)).toThrow(/is not a host name/);
   });
 });
 
@@ -41,8 +56,9 @@ describe('the Android network security configuration', () => {
         '        <domain includeSubdomains="false">localhost</domain>\n' +
         '        <domain includeSubdomains="false">news.corlindale.example</domain>\n    ',
     );
+    expect(networkSecurityConfig([])).not.toMatch(/domain-config|cleartextTrafficPermitted="true"/);
     const manifest = withNetworkSecurityConfig(generated('android/app/src/main/AndroidManifest.xml'));
-    expect(manifest).toMatch(/<application\s+android:networkSecurityConfig="@xml\/network_security_config"/);
+    expect(manifest).toMatch(/<application\s[^>]*android:networkSecurityConfig="@xml\/network_security_config"/);
     expect(withNetworkSecurityConfig(manifest)).toBe(manifest);
   });
 });
@@ -57,6 +73,10 @@ describe('the iOS transport security exceptions', () => {
     expect(between(second, '<key>NSExceptionDomains</key>', '</dict>')).toMatch(/<key>news\.corlindale\.example<\/key>\s*<dict>\s*<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\/>/);
     expect(second.trimEnd().endsWith('</dict>\n</plist>')).toBe(true);
     expect(withAtsExceptions(second, ['news.corlindale.example'])).toBe(second);
+    // Without hosts the system's default, HTTPS only, stands.
+    const none = withAtsExceptions(second, []);
+    expect(none).not.toMatch(/NSAppTransportSecurity|cleartext hosts/);
+    expect(withAtsExceptions(none, ['news.corlindale.example'])).toBe(second);
   });
 
   it('refuses to write beside transport security settings written by hand', () => {
@@ -77,5 +97,66 @@ describe('the app’s identity in the native projects', () => {
 
   it('refuses an id neither platform can take', () => {
     expect(() => withAndroidAppId('applicationId "x"', 'tidewell corlindale')).toThrow(/is no application id/);
+  });
+});
+
+describe('the release check of the index server', () => {
+  it.each([
+    ['localhost:8080', true],
+    ['LOCALHOST', true],
+    ['news.localhost:80', true],
+    ['127.0.0.1:8080', true],
+    ['127.8.9.10', true],
+    ['[::1]:8080', true],
+    ['::1', true],
+    ['0:0:0:0:0:0:0:1', true],
+    ['::ffff:127.0.0.1', true],
+    ['index.corlindale.example', false],
+    ['10.0.2.2:8080', false],
+    ['192.168.1.20:8080', false],
+    ['localhost.corlindale.example', false],
+  ])('refuses %j for a release build: %s', (indexServer, refused) => {
+    const check = () => checkIndexServer(indexServer, false);
+    if (refused) expect(check).toThrow(/on the phone itself[\s\S]*INDEX_SERVER=[\s\S]*DEVELOPMENT_BUILD=1/);
+    else expect(check).not.toThrow();
+  });
+
+  it('lets a development build use the phone’s own address', () => {
+    expect(() => checkIndexServer('localhost:8080', true)).not.toThrow();
+  });
+});
+
+describe('the Android backup rules', () => {
+  /** The domains a rules file excludes, section by section. */
+  const excluded = (rules: string, section: string): string[] =>
+    [...between(rules, `<${section}>`, `</${section}>`).matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((match) => match[1]);
+
+  it('keep the store and the files out of backups and out of transfers to a new device', () => {
+    expect(excluded(backupRules(), 'full-backup-content')).toEqual(['sharedpref', 'file']);
+    expect(excluded(dataExtractionRules(), 'cloud-backup')).toEqual(['sharedpref', 'file']);
+    expect(excluded(dataExtractionRules(), 'device-transfer')).toEqual(['sharedpref', 'file']);
+    expect(backupRules() + dataExtractionRules()).not.toMatch(/<include/);
+  });
+
+  it('are referenced from the manifest, for the old and the new backup, once however often the build runs', () => {
+    const manifest = withBackupRules(generated('android/app/src/main/AndroidManifest.xml'));
+    expect(manifest.match(/android:fullBackupContent="@xml\/backup_rules"/g)).toHaveLength(1);
+    expect(manifest.match(/android:dataExtractionRules="@xml\/data_extraction_rules"/g)).toHaveLength(1);
+    expect(withBackupRules(manifest)).toBe(manifest);
+  });
+
+  it('are what the generated Android project carries', () => {
+    expect(generated('android/app/src/main/res/xml/backup_rules.xml')).toBe(backupRules());
+    expect(generated('android/app/src/main/res/xml/data_extraction_rules.xml')).toBe(dataExtractionRules());
+    expect(withBackupRules(generated('android/app/src/main/AndroidManifest.xml'))).toBe(generated('android/app/src/main/AndroidManifest.xml'));
+  });
+});
+
+describe('mixed content in the web view', () => {
+  it('is not allowed wholesale, and the Android shell lets only images and media through', () => {
+    expect(JSON.stringify(capacitorConfig)).not.toMatch(/allowMixedContent/);
+    const activity = generated('android/app/src/main/java/com/vellix/tidewell/corlindale/MainActivity.java');
+    expect(activity).toMatch(/setMixedContentMode\(WebSettings\.MIXED_CONTENT_COMPATIBILITY_MODE\)/);
+    expect(activity).not.toMatch(/MIXED_CONTENT_ALWAYS_ALLOW/);
   });
 });

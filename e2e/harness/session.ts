@@ -10,13 +10,15 @@ import { publisherAnswers } from './publisher';
 export const APP_URL = 'http://localhost:8080/';
 
 export interface DeviceOptions {
-  platform?: 'ios' | 'android' | 'browser';
+  /** 'plain' opens the page without `platform=`: the plain browser platform, without `window.emulator`. */
+  platform?: 'ios' | 'android' | 'browser' | 'plain';
   model?: string;
   uuid?: string;
   simulator?: boolean;
-  composer?: 'absent' | 'unavailable';
-  share?: 'absent' | 'unavailable';
+  composer?: 'absent' | 'unavailable' | 'failing';
+  share?: 'absent' | 'unavailable' | 'failing';
   maps?: 'absent';
+  photos?: 'failing';
 }
 
 export interface AppPage {
@@ -47,8 +49,9 @@ export interface Session {
 
 /** The app's address with the emulated device's parameters. */
 export function appAddress(options: DeviceOptions): string {
+  if (options.platform === 'plain') return APP_URL;
   const params = new URLSearchParams({ platform: options.platform ?? 'android' });
-  for (const key of ['model', 'uuid', 'composer', 'share', 'maps'] as const) {
+  for (const key of ['model', 'uuid', 'composer', 'share', 'maps', 'photos'] as const) {
     const value = options[key];
     if (value) params.set(key, value);
   }
@@ -88,7 +91,7 @@ export async function startSession(): Promise<Session> {
       let current = page;
       const load = async (target: Page, o: DeviceOptions): Promise<void> => {
         await target.goto(appAddress(o));
-        await target.waitForFunction(() => 'emulator' in window);
+        if (o.platform !== 'plain') await target.waitForFunction(() => 'emulator' in window);
       };
       await load(page, options);
       const app: AppPage = {

@@ -8,7 +8,7 @@ const fixture = useFixturePage();
 async function maskedPage(): Promise<Page> {
   const page = await fixture.open();
   await page.evaluate(() => {
-    const mask = window.parts.createBrowserMask(document);
+    const mask = window.parts.createPageMask(document);
     mask.attach('phone', '(999) 999-9999');
     // A field the page lacks is no error.
     mask.attach('no-such-field', '(999) 999-9999');

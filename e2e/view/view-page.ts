@@ -13,12 +13,12 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../harness/chromium';
 import type { Dialogs, View } from '../../src/platform/types';
-import type { createBrowserView } from '../../src/platform/browser/view/view';
-import type { createPageDialogs } from '../../src/platform/browser/dialogs';
+import type { createPageView } from '../../src/platform/common/view/view';
+import type { createPageDialogs } from '../../src/platform/common/dialogs';
 
 declare global {
   interface Window {
-    viewKit: { createBrowserView: typeof createBrowserView; createPageDialogs: typeof createPageDialogs };
+    viewKit: { createPageView: typeof createPageView; createPageDialogs: typeof createPageDialogs };
     /** Set up by `openView`: the started view, its dialogs, and what they reported. */
     view: View;
     dialogs: Dialogs & { answerOpen(index: number): boolean };
@@ -30,9 +30,9 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const PAGE = resolve(ROOT, 'src/page');
 const ENTRY_ID = '\0view-kit-entry';
 const ENTRY = `
-import { createBrowserView } from ${JSON.stringify(resolve(ROOT, 'src/platform/browser/view/view.ts'))};
-import { createPageDialogs } from ${JSON.stringify(resolve(ROOT, 'src/platform/browser/dialogs.ts'))};
-window.viewKit = { createBrowserView, createPageDialogs };
+import { createPageView } from ${JSON.stringify(resolve(ROOT, 'src/platform/common/view/view.ts'))};
+import { createPageDialogs } from ${JSON.stringify(resolve(ROOT, 'src/platform/common/dialogs.ts'))};
+window.viewKit = { createPageView, createPageDialogs };
 `;
 
 export interface ViewPage {
@@ -91,7 +91,7 @@ export async function openView(browser: Browser, url: string): Promise<Page> {
   await page.waitForFunction(() => 'viewKit' in window);
   await page.evaluate(() => {
     window.seen = [];
-    window.view = window.viewKit.createBrowserView(document);
+    window.view = window.viewKit.createPageView(document);
     window.dialogs = window.viewKit.createPageDialogs(document, {
       alertShown: (message, title) => window.seen.push(`alert ${message} ${title ?? '-'}`),
       confirmShown: (message, title, buttons) => window.seen.push(`confirm ${message} ${title} ${buttons.join('/')}`),

@@ -1,4 +1,6 @@
 // The classified catalogue: whether it is offered, its subcategories, ad lists and single ads.
+import type { Db } from '../db.js';
+import type { ClassifiedAdColumns } from '../schema.js';
 import { imageUrl, pageUrl, parseId } from '../urls.js';
 import type { Handler } from './context.js';
 
@@ -63,28 +65,28 @@ export const getCategoryClassifiedAds: Handler<'GetCategoryClassifiedAds'> = ({ 
   return toAdList(rows as AdListRow[]);
 };
 
-interface ClassifiedRow {
-  id: number;
-  title: string | null;
-  description: string;
-  price: number | string | null;
-  telephone: string | null;
-  address: string | null;
-  email: string | null;
-  siteName: string;
+export type ClassifiedAdRow = ClassifiedAdColumns & { siteName: string };
+
+/** One classified ad with the name of its site, as its answer and its web page show it. */
+export function findClassifiedAd(db: Db, id: number): ClassifiedAdRow | undefined {
+  return db
+    .prepare(
+      `SELECT a.title, a.description, a.price, a.telephone, a.address, a.email, s.name AS siteName
+         FROM classified_ads a JOIN sites s ON s.id = a.site_id WHERE a.id = ?`,
+    )
+    .get(id) as ClassifiedAdRow | undefined;
+}
+
+/** The scene numbers of an ad's photos, in order. */
+export function classifiedPhotoScenes(db: Db, id: number): number[] {
+  return db.prepare('SELECT scene FROM classified_photos WHERE ad_id = ? ORDER BY position').pluck().all(id) as number[];
 }
 
 export const getClassifiedAd: Handler<'GetClassifiedAd'> = ({ adID }, { db, base }) => {
   const id = parseId(adID);
   if (id === null) return null;
-  const ad = db
-    .prepare(
-      `SELECT a.id, a.title, a.description, a.price, a.telephone, a.address, a.email, s.name AS siteName
-         FROM classified_ads a JOIN sites s ON s.id = a.site_id WHERE a.id = ?`,
-    )
-    .get(id) as ClassifiedRow | undefined;
+  const ad = findClassifiedAd(db, id);
   if (!ad) return null;
-  const scenes = db.prepare('SELECT scene FROM classified_photos WHERE ad_id = ? ORDER BY position').pluck().all(id);
   return {
     Title: ad.title,
     Description: ad.description,
@@ -92,8 +94,8 @@ export const getClassifiedAd: Handler<'GetClassifiedAd'> = ({ adID }, { db, base
     Telephone: ad.telephone,
     Address: ad.address,
     Email: ad.email,
-    URL: pageUrl(base, 'classifieds', ad.id),
+    URL: pageUrl(base, 'classifieds', id),
     SiteName: ad.siteName,
-    PhotoList: (scenes as number[]).map((scene) => ({ PhotoUrl: imageUrl(base, 'photo', scene), PhotoCaption: '' })),
+    PhotoList: classifiedPhotoScenes(db, id).map((scene) => ({ PhotoUrl: imageUrl(base, 'photo', scene), PhotoCaption: '' })),
   };
 };

@@ -4,7 +4,7 @@ import type { BodyOf, Json, OperationName } from '../protocol.js';
 /** What a handler knows about the request beyond its body. */
 export interface RequestContext {
   db: Db;
-  /** "http://host:port" of the request, for absolute image and page addresses. */
+  /** "http://host:port" this server is reached at, for absolute image and page addresses. */
   base: string;
   /** The host:port named as primary server by the index service. */
   primaryHost: string;

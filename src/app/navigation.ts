@@ -4,55 +4,32 @@
  */
 import type { BuildSettings } from '../../build-settings';
 import type { ShowEvent } from '../platform/types';
-import { platform, shared } from './state';
-import * as store from './store';
-import { settings } from '../sites/settings';
-import { news } from '../news/news';
-import { contact } from '../services/contact';
-import { classifieds } from '../classifieds/classifieds';
+import { platform, shared } from '../core/state';
+import * as store from '../core/store';
+import { openWebPage } from '../core/web-pages';
+import { closeDrawer } from '../sites/close-drawer';
+import { countSites, saveChangesClick } from '../sites/subscriptions';
+import { setAfterInitialStart } from '../sites/primary-server';
+import { articleViewOnWeb, backButton, shareNews, wirePhotoStrip } from '../news/article-screen';
+import { wireAdScreen } from '../classifieds/ad-screen';
+import { choosePhoto, loadSavedInfo, removePhoto, sendEmail, viewPrivacyPolicy } from '../services/contact';
+import { DETAIL_SCREENS, NAV_BUTTONS, headerButtons, isDetailScreen, type HeaderFacts } from './header-bar';
+import { reloadNews } from './reload-news';
+import { resetSettings } from './reset';
 
-/** The screens the drawer never opens over. */
-export const DRAWER_EXCLUDED = ['article-content-view', 'classifiedad-content-view', 'tabstrip-welcome'] as const;
-
-const NAV_BUTTONS = [
-  'navBarDrawerButton',
-  'navBarBackButton',
-  'navBarNewsRefreshButton',
-  'navBarSocialButton',
-  'navBarSendEmail',
-  'navBarSaveSubscriptions',
-] as const;
-
-const DETAIL_SCREENS = ['article-content-view', 'tabstrip-classifiedads', 'classifiedad-content-view'];
-
-/** The buttons a screen shows; a screen without a rule shows the drawer button alone. */
-function buttonsFor(screenId: string): string[] {
-  switch (screenId) {
-    case 'tabstrip-news':
-      return ['navBarDrawerButton', 'navBarNewsRefreshButton'];
-    case 'article-content-view':
-    case 'tabstrip-classifiedads':
-    case 'classifiedad-content-view':
-      return ['navBarBackButton'];
-    case 'tabstrip-contact':
-      return store.isPresent('cachedFetchContactResponse') ? ['navBarDrawerButton', 'navBarSendEmail'] : ['navBarDrawerButton'];
-    case 'pickOthers':
-      return !shared.isOffline && settings.countSites() > 1
-        ? ['navBarDrawerButton', 'navBarSaveSubscriptions']
-        : ['navBarDrawerButton'];
-    case 'tabstrip-welcome':
-      return [];
-    default:
-      return ['navBarDrawerButton'];
-  }
-}
+/** The header bar's facts as the app knows them at the moment of a screen show. */
+const currentFacts: HeaderFacts = {
+  hasStoredContact: () => store.isPresent('cachedFetchContactResponse'),
+  isOffline: () => shared.isOffline,
+  siteCount: countSites,
+};
 
 /** The show hook of every screen: sets the header-bar buttons from scratch. */
 export function rebuildNavigationBar(event: ShowEvent): void {
   const { view } = platform();
   for (const button of NAV_BUTTONS) view.hideClass(button);
-  for (const button of buttonsFor(event.screenId)) view.showClass(button);
-  if (DETAIL_SCREENS.includes(event.screenId)) viewDisplay(event);
+  for (const button of headerButtons(event.screenId, currentFacts)) view.showClass(button);
+  if (isDetailScreen(event.screenId)) viewDisplay(event);
 }
 
 /** Every arrival on a detail screen starts at its top. */
@@ -63,14 +40,14 @@ export function viewDisplay(event: ShowEvent): void {
 /** Binds the drawer entries, the contact controls, "Start reading" and the swipe back; once per launch. */
 export function registerClickEvents(): void {
   const { view } = platform();
-  view.onTap({ id: 'newsButton' }, [(e) => settings.closeDrawer(e, 'news')]);
-  view.onTap({ id: 'contactButton' }, [(e) => settings.closeDrawer(e, 'contact'), () => contact.loadSavedInfo()]);
-  view.onTap({ id: 'contactChoosePhotoButton' }, [() => contact.choosePhoto()]);
-  view.onTap({ id: 'contactRemovePhoto' }, [() => contact.removePhoto()]);
-  view.onTap({ id: 'contactPrivacyPolicy' }, [(e) => contact.viewPrivacyPolicy(e)]);
-  view.onTap({ id: 'aboutButton' }, [(e) => settings.closeDrawer(e, 'about')]);
-  view.onTap({ id: 'settingsButton' }, [(e) => settings.closeDrawer(e, 'settings')]);
-  view.onTap({ id: 'welcomeStartReadingButton' }, [(e) => settings.closeDrawer(e, 'news'), () => settings.setAfterInitialStart()]);
+  view.onTap({ id: 'newsButton' }, [(e) => closeDrawer(e, 'news')]);
+  view.onTap({ id: 'contactButton' }, [(e) => closeDrawer(e, 'contact'), () => loadSavedInfo()]);
+  view.onTap({ id: 'contactChoosePhotoButton' }, [() => choosePhoto()]);
+  view.onTap({ id: 'contactRemovePhoto' }, [() => removePhoto()]);
+  view.onTap({ id: 'contactPrivacyPolicy' }, [(e) => viewPrivacyPolicy(e)]);
+  view.onTap({ id: 'aboutButton' }, [(e) => closeDrawer(e, 'about')]);
+  view.onTap({ id: 'settingsButton' }, [(e) => closeDrawer(e, 'settings')]);
+  view.onTap({ id: 'welcomeStartReadingButton' }, [(e) => closeDrawer(e, 'news'), () => setAfterInitialStart()]);
   for (const screen of DETAIL_SCREENS) {
     view.onSwipe(screen, (direction) => {
       if (direction === 'right') view.back('slide reverse');
@@ -81,15 +58,17 @@ export function registerClickEvents(): void {
 /** Binds the controls the page itself names: header buttons and the buttons of each screen. */
 export function wirePageControls(): void {
   const { view } = platform();
-  view.onTap({ className: 'navBarBackButton' }, [(e) => news.backButton(e)]);
-  view.onTap({ className: 'navBarNewsRefreshButton' }, [() => news.reloadNews()]);
-  view.onTap({ className: 'navBarSocialButton' }, [() => news.shareNews()]);
-  view.onTap({ className: 'navBarSendEmail' }, [() => contact.sendEmail()]);
-  view.onTap({ className: 'navBarSaveSubscriptions' }, [() => settings.saveChangesClick()]);
-  view.onTap({ id: 'resetSettingsButton' }, [() => settings.resetSettings()]);
-  view.onTap({ id: 'article-content-viewonweb' }, [(e) => news.articleViewOnWeb(e)]);
-  classifieds.wireAdScreen();
-  news.wirePhotoStrip();
+  view.onTap({ className: 'navBarBackButton' }, [(e) => backButton(e)]);
+  view.onTap({ className: 'navBarNewsRefreshButton' }, [() => reloadNews()]);
+  view.onTap({ className: 'navBarSocialButton' }, [() => shareNews()]);
+  view.onTap({ className: 'navBarSendEmail' }, [() => sendEmail()]);
+  view.onTap({ className: 'navBarSaveSubscriptions' }, [() => saveChangesClick()]);
+  view.onTap({ id: 'resetSettingsButton' }, [() => resetSettings()]);
+  view.onTap({ id: 'article-content-viewonweb' }, [(e) => articleViewOnWeb(e)]);
+  // A link in an article, an ad or a group header opens as "View on web" does.
+  view.onMarkupLink(openWebPage);
+  wireAdScreen();
+  wirePhotoStrip();
 }
 
 /** Writes the About screen's three paragraphs; the year is fixed at launch. */

@@ -3,47 +3,52 @@
  * "Call", "Map", "Email" and "Website" actions.
  */
 import type { RowTapEvent, TapEvent } from '../platform/types';
-import { platform } from '../app/state';
-import * as store from '../app/store';
-import { config } from '../app/config';
-import { isWebAddress, telephoneAddress } from '../app/addresses';
+import { platform } from '../core/state';
+import { skipNextResume } from '../core/skip-mark';
+import { config } from '../core/config';
+import { telephoneAddress } from '../core/addresses';
+import { openWebPage } from '../core/web-pages';
+import { webAddress } from '../platform/web-address';
 import { call } from '../server/client';
-import { createFile, readFile } from '../server/file-cache';
-import { asText, isObject, readJson, type ClassifiedAdRecord } from '../server/protocol';
-import { contact } from '../services/contact';
+import { createFile, isCacheableId, readFile } from '../server/file-cache';
+import { asText, readClassifiedAd, type ClassifiedAdRecord } from '../server/records';
+import { readJson } from '../server/json';
+import { buildEmail } from '../services/contact';
 
 const CALL = 'classifiedad-content-callseller';
 const MAP = 'classifiedad-content-maptosellerslocation';
 const EMAIL = 'classifiedad-content-emailseller';
 const WEBSITE = 'classifiedad-content-viewonweb';
 
-/** A member counts as absent when missing, null or empty; a price of the number 0 too. */
-function present(value: unknown, zeroIsAbsent = false): value is string | number {
-  if (zeroIsAbsent && value === 0) return false;
-  return (typeof value === 'string' && value !== '') || typeof value === 'number';
-}
-
 /** A tap on an ad: asks it, or shows it from its file when the call fails. */
 export function adLink(event: RowTapEvent): void {
   const adID = event.data.classifiedAdID ?? '';
-  const baseName = `ClassifiedAd_${adID}`;
+  // An ad whose id cannot name a file is shown online but never kept.
+  const baseName = isCacheableId(adID) ? `ClassifiedAd_${adID}` : undefined;
   call('GetClassifiedAd', { productID: config.productID, adID }).then(
     (result) => {
+      const ad = readClassifiedAd(result);
       // A null result cannot be shown: stay on the list and keep no file.
-      if (!isObject(result)) return;
-      populateAd(result as ClassifiedAdRecord);
-      createFile(baseName, JSON.stringify(result)).then(
-        () => undefined,
-        () => undefined,
-      );
+      if (!ad) return;
+      populateAd(ad);
+      if (baseName) {
+        createFile(baseName, JSON.stringify(result)).then(
+          () => undefined,
+          () => undefined,
+        );
+      }
     },
-    () => readFile(baseName).then((text) => showStored(readJson(text)?.value), cannotShow),
+    () => {
+      if (baseName) readFile(baseName).then((text) => showStored(readJson(text)?.value), cannotShow);
+      else cannotShow();
+    },
   );
 }
 
 /** Shows an ad read back from its file; a damaged file counts as none. */
 function showStored(value: unknown): void {
-  if (isObject(value)) populateAd(value as ClassifiedAdRecord);
+  const ad = readClassifiedAd(value);
+  if (ad) populateAd(ad);
   else cannotShow();
 }
 
@@ -62,31 +67,31 @@ function showIf(id: string, shown: boolean): void {
 /** Fills and shows the ad screen; the next resume is skipped on every platform. */
 export function populateAd(ad: ClassifiedAdRecord): void {
   const { view } = platform();
-  const title = present(ad.Title) ? asText(ad.Title) : '';
-  view.setText('classifiedad-content-title', title);
-  showIf('classifiedad-content-title', title !== '');
-  view.setMarkup('classifiedad-content-description', present(ad.Description) ? asText(ad.Description) : '');
-  const price = present(ad.Price, true);
+  view.setText('classifiedad-content-title', ad.Title);
+  showIf('classifiedad-content-title', ad.Title !== '');
+  view.setMarkup('classifiedad-content-description', ad.Description);
+  // A price is absent when missing, empty or the number 0; the text "0" is a price.
+  const price = ad.Price !== undefined && ad.Price !== '' && ad.Price !== 0;
   view.setText('classifiedad-content-price', price ? `$${asText(ad.Price)}` : '');
   showIf('classifiedad-content-price', price);
-  const tel = present(ad.Telephone) ? telephoneAddress(asText(ad.Telephone)) : undefined;
+  // Only checked addresses go into the links: the page never holds a server's raw text as an address.
+  const tel = telephoneAddress(ad.Telephone);
   view.setLink(CALL, tel ?? '');
   showIf(CALL, tel !== undefined);
-  showIf(MAP, present(ad.Address));
-  showIf(EMAIL, present(ad.Email));
-  view.setLink(WEBSITE, present(ad.URL) ? asText(ad.URL) : '');
+  showIf(MAP, ad.Address !== '');
+  showIf(EMAIL, ad.Email !== '');
+  view.setLink(WEBSITE, webAddress(ad.URL) ?? '');
   view.show(WEBSITE);
-  view.setValue('classifiedad-content-email', present(ad.Email) ? asText(ad.Email) : '');
-  view.setValue('classifiedad-content-emailSubject', `${title} as advertised on ${present(ad.SiteName) ? asText(ad.SiteName) : ''}`);
-  view.setValue('classifiedad-content-address', present(ad.Address) ? asText(ad.Address) : '');
+  view.setValue('classifiedad-content-email', ad.Email);
+  view.setValue('classifiedad-content-emailSubject', `${ad.Title} as advertised on ${ad.SiteName}`);
+  view.setValue('classifiedad-content-address', ad.Address);
   view.navigate('classifiedad-content-view', 'slide');
-  const photos = Array.isArray(ad.PhotoList) ? ad.PhotoList.filter(isObject) : [];
-  if (photos.length === 0) view.hide('classifiedAd-photo-scrollview-container');
+  if (ad.PhotoList.length === 0) view.hide('classifiedAd-photo-scrollview-container');
   else {
     view.show('classifiedAd-photo-scrollview-container');
-    view.photoStrip('classifiedAd-photo-scrollview')?.load(photos.map((photo) => asText(photo.PhotoUrl)));
+    view.photoStrip('classifiedAd-photo-scrollview')?.load(ad.PhotoList.map((photo) => photo.PhotoUrl));
   }
-  store.write('bypassOnResume', true);
+  skipNextResume('every platform');
 }
 
 /** "Email": a message to the seller, when the composer can send. */
@@ -95,7 +100,7 @@ export function emailSeller(): void {
   if (!composer) return;
   composer.isAvailable((canSend) => {
     if (!canSend) return;
-    contact.buildEmail({
+    buildEmail({
       to: [view.getValue('classifiedad-content-email')],
       subject: view.getValue('classifiedad-content-emailSubject'),
       body: '',
@@ -107,8 +112,7 @@ export function emailSeller(): void {
 /** "Website": the ad's page in the system browser, web addresses only. */
 export function adViewOnWeb(event: TapEvent): void {
   event.preventDefault();
-  const address = platform().view.getLink(WEBSITE);
-  if (isWebAddress(address)) platform().browser.open(address);
+  openWebPage(platform().view.getLink(WEBSITE));
 }
 
 /** "Call": hands the number to the phone. */

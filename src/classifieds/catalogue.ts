@@ -4,13 +4,14 @@
  */
 import { Completion } from '../platform/completion';
 import type { RowTapEvent } from '../platform/types';
-import { DataSource, compareKeys } from '../app/data-source';
-import { bindList, boundSource } from '../app/lists';
-import { platform, shared } from '../app/state';
-import { config } from '../app/config';
+import { DataSource, compareKeys } from '../core/data-source';
+import { bindList, boundSource } from '../core/lists';
+import { platform, shared } from '../core/state';
+import { config } from '../core/config';
 import { call } from '../server/client';
-import { createFile, readFile } from '../server/file-cache';
-import { asSortValue, asText, readJson, type AdListEntry, type SubcategoryRecord } from '../server/protocol';
+import { createFile, isCacheableId, readFile } from '../server/file-cache';
+import { asSortValue, readAdListEntry, readList, readSubcategory, type AdListEntry, type SubcategoryRecord } from '../server/records';
+import { readJson } from '../server/json';
 
 export const SUBCATEGORY_LIST = 'classifiedSubcategoryListView';
 export const AD_LIST = 'classifiedAdListView';
@@ -45,8 +46,9 @@ export function buildSubcategoryDataSource(): void {
         },
         () => deliverFile(SUBCATEGORY_FILE, deliver, fail),
       ),
-    groupBy: (entry) => asText(entry.CategoryName),
-    sort: (a, b) => compareKeys(asSortValue(a.SortOrder), asSortValue(b.SortOrder)) || compareKeys(asText(a.Name), asText(b.Name)),
+    parse: (value) => readList(value, readSubcategory),
+    groupBy: (entry) => entry.CategoryName,
+    sort: (a, b) => compareKeys(asSortValue(a.SortOrder), asSortValue(b.SortOrder)) || compareKeys(a.Name, b.Name),
     onRequestEnd: hideLoading,
     onError: hideLoading,
   });
@@ -76,7 +78,8 @@ export function buildAdDataSource(): void {
       if (unfiledList && unfiledList.baseName === baseName) deliver(unfiledList.value);
       else deliverFile(baseName, deliver, fail);
     },
-    groupBy: (entry) => asText(entry.SubcategoryName),
+    parse: (value) => readList(value, readAdListEntry),
+    groupBy: (entry) => entry.SubcategoryName,
     onRequestEnd: hideLoading,
     onError: hideLoading,
   });
@@ -87,8 +90,8 @@ function getAds(operation: 'GetClassifiedAds' | 'GetCategoryClassifiedAds', memb
   const done = new Completion();
   call(operation, { productID: config.productID, [member]: id }).then(
     (result) => {
-      // An id that is not digits cannot name a file; such a list is shown but not kept.
-      if (!/^\d+$/.test(id)) {
+      // An id that cannot name a file is shown but not kept.
+      if (!isCacheableId(id)) {
         unfiledList = { baseName, value: result };
         done.resolve();
         return;

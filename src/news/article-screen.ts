@@ -3,10 +3,10 @@
  * captions, "View on web", sharing, and the back button.
  */
 import type { RowTapEvent, TapEvent } from '../platform/types';
-import { onPlatform, platform, shared } from '../app/state';
-import * as store from '../app/store';
-import { isWebAddress } from '../app/addresses';
-import type { PhotoRecord } from '../server/protocol';
+import { onIPad, platform, shared } from '../core/state';
+import { skipNextResume } from '../core/skip-mark';
+import { openWebPage } from '../core/web-pages';
+import type { PhotoRecord } from '../server/records';
 import { readMillis } from './feed-article';
 
 const STRIP = 'article-photo-scrollview';
@@ -92,7 +92,8 @@ export function articleViewOnWeb(event: TapEvent): void {
   event.preventDefault();
   const { view, browser } = platform();
   const address = view.getLink('article-content-viewonweb');
-  if (isWebAddress(address) || address === FAILURE_ADDRESS) browser.open(address);
+  if (address === FAILURE_ADDRESS) browser.open(address);
+  else openWebPage(address);
 }
 
 /** The header bar's back button: one step back. */
@@ -108,13 +109,13 @@ export function backButton(event: TapEvent): void {
 
 /** Shares the current article's headline and address. */
 export function shareNews(): void {
-  const { device, share, view } = platform();
+  const { share, view } = platform();
   const article = shared.currentArticle;
   if (!share || !article) return;
-  if (onPlatform('android')) store.write('bypassOnResume', true);
-  if (device.model.toLowerCase().includes('ipad')) {
+  const takeBackMark = skipNextResume('android');
+  if (onIPad()) {
     const rect = view.buttonGroupRect('navBarSocialButton');
     share.setAnchor([rect.left, rect.top, rect.width, rect.height].join(','));
   }
-  share.share(article.Headline, null, null, article.URL);
+  share.share(article.Headline, null, null, article.URL, takeBackMark);
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../app/testing/fake-platform';
-import { dateText } from '../app/store';
-import { parseArticles, readMillis, newestFirst, articleGroup, type FeedArticle } from './feed-article';
+import { installFakePlatform, type FakePlatform } from '../core/testing/fake-platform';
+import { dateText } from '../core/store';
+import { parseArticles, readMillis, newestFirst, articleGroup } from './feed-article';
+import type { FeedArticle } from '../server/records';
 
 let fake: FakePlatform;
 const CHECK = new Date('2026-12-20T10:00:00Z');

@@ -2,21 +2,8 @@
  * The item of the news list: an article record with the "NEW: " mark
  * applied to its headline, and the parse step that makes them.
  */
-import * as store from '../app/store';
-import { asSortValue, isObject, type ArticleRecord, type PhotoRecord } from '../server/protocol';
-
-export interface FeedArticle {
-  SiteName: string;
-  Headline: string;
-  URL: string;
-  PostedDate?: number | string;
-  ModifiedDate: number | string;
-  SortOrder?: number | string;
-  Byline?: string | null;
-  Content?: string;
-  ArticlePhotos?: PhotoRecord[];
-  ThumbnailImageURL?: string | null;
-}
+import * as store from '../core/store';
+import { asSortValue, readArticle, readList, type ArticleRecord, type FeedArticle } from '../server/records';
 
 const NEW_MARK = 'NEW: ';
 
@@ -46,9 +33,9 @@ function checkMoment(): number {
 /** Turns a delivered answer into feed articles, marking those modified since the last check. */
 export function parseArticles(value: unknown): FeedArticle[] {
   if (value === null) return [failurePlaceholder()];
-  const records = Array.isArray(value) ? value.filter(isObject) : [];
+  const records = readList(value, readArticle);
   const checked = checkMoment();
-  const articles = records.map((record) => toFeedArticle(record as unknown as ArticleRecord, checked));
+  const articles = records.map((record) => toFeedArticle(record, checked));
   store.write('lastArticleCheck', new Date());
   return articles;
 }

@@ -2,16 +2,16 @@
  * The article feed: asks for the articles of the subscribed sites, keeps the
  * answer as it came for offline reading, and parses it into the news list.
  */
-import { DataSource } from '../app/data-source';
-import { bindList } from '../app/lists';
-import { platform, shared } from '../app/state';
-import * as store from '../app/store';
-import { config } from '../app/config';
+import { DataSource } from '../core/data-source';
+import { bindList } from '../core/lists';
+import { platform, shared } from '../core/state';
+import * as store from '../core/store';
+import { config } from '../core/config';
 import { call } from '../server/client';
-import { readJson } from '../server/protocol';
-import { displayError } from '../sites/display-error';
-import { ads } from '../services/ads';
-import { articleGroup, newestFirst, parseArticles, type FeedArticle } from './feed-article';
+import type { FeedArticle } from '../server/records';
+import { goOffline } from '../sites/display-error';
+import { fetchAdvertisement } from '../services/ads';
+import { articleGroup, newestFirst, parseArticles } from './feed-article';
 
 export const ARTICLE_LIST = 'articleListView';
 const CACHE_KEY = 'cachedArticleDataSourceResponse';
@@ -28,8 +28,8 @@ function readArticles(deliver: (value: unknown) => void, fail: () => void): void
       deliver(result);
     },
     () => {
-      displayError.goOffline();
-      const stored = store.holdsValue(CACHE_KEY) ? readJson(store.read(CACHE_KEY) ?? '') : undefined;
+      goOffline();
+      const stored = store.readStoredJson(CACHE_KEY);
       if (stored) deliver(stored.value);
       else fail();
     },
@@ -44,7 +44,7 @@ export function buildArticleDataSource(): void {
     parse: parseArticles,
     groupBy: articleGroup,
     sort: newestFirst,
-    onRequestStart: () => ads.fetchAdvertisement(),
+    onRequestStart: fetchAdvertisement,
     onRequestEnd: hideLoading,
     onError: hideLoading,
   });

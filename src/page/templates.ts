@@ -2,16 +2,14 @@
  * The item and header templates of the app's three lists: what one row and
  * one group header line show of an item.
  */
-import type { ListTemplates } from '../app/lists';
-import type { FeedArticle } from '../news/feed-article';
-import type { AdListEntry, SubcategoryRecord } from '../server/protocol';
-import { asText } from '../server/protocol';
+import type { ListTemplates } from '../core/lists';
+import { asText, type AdListEntry, type FeedArticle, type SubcategoryRecord } from '../server/records';
 
 /** A news row: the thumbnail (online only) and the headline as markup. */
 export const articleTemplates: ListTemplates<FeedArticle> = {
   row: ({ uid, item }, isOffline) => {
     const thumbnail = item.ThumbnailImageURL;
-    return !isOffline && typeof thumbnail === 'string' && thumbnail !== ''
+    return !isOffline && thumbnail
       ? { uid, markup: item.Headline, thumbnail }
       : { uid, markup: item.Headline };
   },
@@ -22,14 +20,14 @@ export const articleTemplates: ListTemplates<FeedArticle> = {
 export const subcategoryTemplates: ListTemplates<SubcategoryRecord> = {
   row: ({ uid, item }) => ({
     uid,
-    text: asText(item.Name),
+    text: item.Name,
     data: { classifiedSubcategoryID: asText(item.ID), classifiedCategoryID: asText(item.CategoryID) },
   }),
-  header: (first) => ({ text: asText(first.CategoryName), isMarkup: false }),
+  header: (first) => ({ text: first.CategoryName, isMarkup: false }),
 };
 
 /** An ad row: its title as typed, carrying the ad's id for the tap. */
 export const adTemplates: ListTemplates<AdListEntry> = {
-  row: ({ uid, item }) => ({ uid, text: asText(item.Title), data: { classifiedAdID: asText(item.ID) } }),
-  header: (first) => ({ text: asText(first.SubcategoryName), isMarkup: false }),
+  row: ({ uid, item }) => ({ uid, text: item.Title, data: { classifiedAdID: asText(item.ID) } }),
+  header: (first) => ({ text: first.SubcategoryName, isMarkup: false }),
 };

@@ -2,8 +2,19 @@
  * A one-shot asynchronous result: resolved or rejected once, later settles
  * ignored. Continuations run when it settles, or at once if it already has.
  * Nothing is ever thrown through it, so there is no unhandled rejection to
- * leak: a failure reaches only the continuations that asked for it.
+ * leak: a failure reaches only the continuations that asked for it, and a
+ * continuation that throws is reported and keeps none of the others from
+ * running.
  */
+
+/** Where a continuation that threw is reported; the app points it at the device log. */
+let reportThrown: (error: unknown) => void = (error) => console.error(error);
+
+/** Sends every error a continuation throws to `sink` from now on. */
+export function reportContinuationErrors(sink: (error: unknown) => void): void {
+  reportThrown = sink;
+}
+
 export class Completion<T = void> {
   private state: 'pending' | 'resolved' | 'rejected' = 'pending';
   private value: T | undefined;
@@ -59,8 +70,12 @@ export class Completion<T = void> {
     const waiting = this.waiting;
     this.waiting = [];
     for (const { ok, fail } of waiting) {
-      if (this.state === 'resolved') ok(this.value as T);
-      else fail?.(this.reason ?? 'failed');
+      try {
+        if (this.state === 'resolved') ok(this.value as T);
+        else fail?.(this.reason ?? 'failed');
+      } catch (error) {
+        reportThrown(error);
+      }
     }
   }
 }

@@ -149,6 +149,12 @@ export interface View {
 
   /** Removes the target's tap handlers, then binds these, run in order on touch end. */
   onTap(target: TapTarget, handlers: ((event: TapEvent) => void)[]): void;
+  /**
+   * Sets the one handler for taps on links inside server markup outside list
+   * rows (a row's links belong to the row), given the link's address. The view
+   * never follows such a link itself.
+   */
+  onMarkupLink(handler: (address: string) => void): void;
   /** Sets the one swipe handler of a screen. */
   onSwipe(screenId: string, handler: (direction: SwipeDirection) => void): void;
 
@@ -246,8 +252,12 @@ export interface EmailMessage {
 export interface EmailComposer {
   /** Whether the composer can send at all. */
   isAvailable(answer: (canSend: boolean) => void): void;
-  /** Opens the composer; `closed` runs when the reader sends, saves or discards. */
-  open(message: EmailMessage, closed: () => void): void;
+  /**
+   * Opens the composer; `closed` runs when the reader sends, saves or
+   * discards, `unavailable` when the composer could not open at all (the
+   * app never left the reader's view, and nothing was sent).
+   */
+  open(message: EmailMessage, closed: () => void, unavailable: () => void): void;
 }
 
 export interface PhotoOptions {
@@ -259,14 +269,16 @@ export interface PhotoOptions {
 }
 
 export interface PhotoPicker {
-  pick(options: PhotoOptions, picked: (address: string) => void, failed: (message: string) => void): void;
+  /** `failed` gets the picker's message, and whether the picker had opened (a cancel) or never did. */
+  pick(options: PhotoOptions, picked: (address: string) => void, failed: (message: string, opened: boolean) => void): void;
 }
 
 export interface ShareSheet {
   isAvailable(answer: (available: boolean) => void): void;
   /** On an iPad: "left,top,width,height" of the control the pop-over points at. */
   setAnchor(anchor: string): void;
-  share(message: string, subject: string | null, file: string | null, url: string): void;
+  /** `notOpened` runs when the sheet could not open at all; a sheet the reader closed has opened. */
+  share(message: string, subject: string | null, file: string | null, url: string, notOpened: () => void): void;
 }
 
 export interface MapLauncher {

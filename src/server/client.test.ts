@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../app/testing/fake-platform';
-import { call, setClientSettings } from './client';
+import { installFakePlatform, type FakePlatform } from '../core/testing/fake-platform';
+import { config } from '../core/config';
+import { ANSWER_ENVELOPE, call, SERVICE_TIMEOUT_MS, setClientSettings } from './client';
 
 let fake: FakePlatform;
 
@@ -20,7 +21,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setClientSettings({ timeoutMs: 20000, envelope: 'd' });
+  setClientSettings({ timeoutMs: SERVICE_TIMEOUT_MS, envelope: ANSWER_ENVELOPE });
 });
 
 describe('requests', () => {
@@ -45,10 +46,30 @@ describe('requests', () => {
     expect(fake.requests[0].request.body).toBe('{"deviceID":"dev-1","homeSiteID":"12","visitID":"0"}');
   });
 
-  it('fails a primary-server call at once while no primary server is known', () => {
-    fake.storage.delete('primaryServer');
+  it.each([
+    ['no primary server is known', undefined],
+    ['the stored host holds a path', 'primary.test/evil'],
+    ['the stored host holds a blank', 'primary.test x'],
+  ])('fails a primary-server call at once while %s', (_name, host) => {
+    if (host === undefined) fake.storage.delete('primaryServer');
+    else fake.storage.set('primaryServer', host);
     expect(outcome('GetSiteList', { productID: 20 })).toEqual({ failed: true });
     expect(fake.requests).toHaveLength(0);
+  });
+
+  it('calls both services over HTTPS when the build says so', () => {
+    const scheme = config.serviceScheme;
+    config.serviceScheme = 'https';
+    try {
+      outcome('GetPrimaryServer', { productID: 20 });
+      outcome('GetSiteList', { productID: 20 });
+    } finally {
+      config.serviceScheme = scheme;
+    }
+    expect(fake.requests.map(({ request }) => request.url)).toEqual([
+      'https://localhost:8080/IndexServices.asmx/GetPrimaryServer',
+      'https://primary.test:81/MobileAppServices/MobileAppServices.asmx/GetSiteList',
+    ]);
   });
 });
 

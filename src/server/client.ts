@@ -3,9 +3,10 @@
  * with the unwrapped result (JSON null included) or as a failed call.
  */
 import { Completion } from '../platform/completion';
-import { config } from '../app/config';
-import { read } from '../app/store';
-import { platform } from '../app/state';
+import { config } from '../core/config';
+import { isServiceHost } from '../core/addresses';
+import { read } from '../core/store';
+import { platform } from '../core/state';
 import { operations, type MemberValue, type Operation } from './protocol';
 
 const INDEX_PATH = '/IndexServices.asmx/';
@@ -17,7 +18,12 @@ interface ClientSettings {
   envelope: string;
 }
 
-let settings: ClientSettings = { timeoutMs: 20000, envelope: 'd' };
+/** How long a call may take before it counts as failed. */
+export const SERVICE_TIMEOUT_MS = 20000;
+/** The member both services wrap their results in. */
+export const ANSWER_ENVELOPE = 'd';
+
+let settings: ClientSettings = { timeoutMs: SERVICE_TIMEOUT_MS, envelope: ANSWER_ENVELOPE };
 
 /** Sets the timeout and the unwrapping for every call that follows. */
 export function setClientSettings(next: ClientSettings): void {
@@ -27,9 +33,11 @@ export function setClientSettings(next: ClientSettings): void {
 /** The address of an operation, or undefined while no primary server is known. */
 function operationAddress(operation: Operation): string | undefined {
   const { service } = operations[operation];
-  if (service === 'index') return `http://${config.indexServer}${INDEX_PATH}${operation}`;
+  const scheme = config.serviceScheme;
+  if (service === 'index') return `${scheme}://${config.indexServer}${INDEX_PATH}${operation}`;
+  // A host stored by an earlier version, before hosts were checked, is no primary server either.
   const host = read('primaryServer');
-  return host ? `http://${host}${PRIMARY_PATH}${operation}` : undefined;
+  return host && isServiceHost(host) ? `${scheme}://${host}${PRIMARY_PATH}${operation}` : undefined;
 }
 
 /** The JSON body of an operation, its members in the order given, in its style. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../app/testing/fake-platform';
-import { createFile, readFile } from './file-cache';
+import { installFakePlatform, type FakePlatform } from '../core/testing/fake-platform';
+import { createFile, isCacheableId, readFile } from './file-cache';
 
 let fake: FakePlatform;
 
@@ -30,9 +30,20 @@ describe('the JSON file cache', () => {
     expect(fake.folders.data.size).toBe(0);
   });
 
-  it.each(['../evil', 'ClassifiedAd_7/8', 'ClassifiedAd_7.x', '', 'a b'])('refuses the base name %j', (name) => {
+  it.each(['../evil', 'ClassifiedAd_7/8', 'ClassifiedAd_7.x', '', 'a b', `ClassifiedAd_${'7'.repeat(300)}`])('refuses the base name %j', (name) => {
     expect(settle(createFile(name, 'x'))).toEqual({ failed: true });
     expect(settle(readFile(name))).toEqual({ failed: true });
     expect(fake.folders.data.size).toBe(0);
+  });
+
+  it.each([
+    ['77', true],
+    ['7'.repeat(64), true],
+    ['7'.repeat(65), false],
+    ['1e+300', false],
+    ['7a', false],
+    ['', false],
+  ])('takes the id %j as part of a file name: %s', (id, cacheable) => {
+    expect(isCacheableId(id)).toBe(cacheable);
   });
 });

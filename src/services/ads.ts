@@ -4,16 +4,16 @@
  * advertiser's page. The answer also carries the identity and visit id the
  * server wants the app to use from then on.
  */
-import { platform } from '../app/state';
-import * as store from '../app/store';
-import { isWebAddress } from '../app/addresses';
+import { platform } from '../core/state';
+import * as store from '../core/store';
+import { openWebPage } from '../core/web-pages';
 import { call } from '../server/client';
-import { asText, firstRecord, type AdvertisementRecord } from '../server/protocol';
+import { asText, readAdvertisement, readFirst, type AdvertisementRecord } from '../server/records';
 
 const FOOTER_IMAGE = { className: 'footerImg' } as const;
 
 /** Asks for an advertisement; the last answer to arrive decides what the footer shows. */
-function fetchAdvertisement(): void {
+export function fetchAdvertisement(): void {
   const homeSite = store.homeSiteNumber();
   // Between a reset and the next index-server answer no home site is known; the server cannot place an ad then.
   if (homeSite === undefined) return;
@@ -24,15 +24,15 @@ function fetchAdvertisement(): void {
     visitID: store.read('visitID') ?? '',
   }).then(
     (result) => {
-      const record = firstRecord<AdvertisementRecord>(result);
+      const record = readFirst(result, readAdvertisement);
       if (!record) {
         view.hideClass('footerImg');
         return;
       }
       view.showClass('footerImg');
-      store.write('appID', asText(record.AppGUID));
+      store.write('appID', record.AppGUID);
       store.write('visitID', asText(record.VisitID));
-      view.setImageSource(FOOTER_IMAGE, asText(record.ImageURL));
+      view.setImageSource(FOOTER_IMAGE, record.ImageURL);
       view.onTap(FOOTER_IMAGE, [(event) => adClick(event, record)]);
     },
     () => view.hideClass('footerImg'),
@@ -45,7 +45,7 @@ function adClick(event: { preventDefault(): void }, record: AdvertisementRecord)
   const homeSite = store.homeSiteNumber();
   if (homeSite !== undefined) {
     call('AdClick', {
-      itemGUID: asText(record.AdGUID),
+      itemGUID: record.AdGUID,
       homeSiteID: homeSite,
       visitID: store.read('visitID') ?? '',
     }).then(
@@ -53,8 +53,5 @@ function adClick(event: { preventDefault(): void }, record: AdvertisementRecord)
       () => undefined,
     );
   }
-  const target = asText(record.AdTargetURL);
-  if (isWebAddress(target)) platform().browser.open(target);
+  openWebPage(record.AdTargetURL);
 }
-
-export const ads = { fetchAdvertisement };

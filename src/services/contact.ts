@@ -4,12 +4,13 @@
  * nothing itself; the device's composer does.
  */
 import type { EmailMessage, TapEvent } from '../platform/types';
-import { onPlatform, platform } from '../app/state';
-import * as store from '../app/store';
-import { config } from '../app/config';
+import { onIPad, onPlatform, platform } from '../core/state';
+import { skipNextResume } from '../core/skip-mark';
+import * as store from '../core/store';
+import { config } from '../core/config';
 import { call } from '../server/client';
-import { asText, firstRecord, readJson, type ContactRecord } from '../server/protocol';
-import { displayError } from '../sites/display-error';
+import { readContact, readFirst, type ContactRecord } from '../server/records';
+import { contactView } from '../sites/display-error';
 import { escapeHtml } from '../platform/escape-html';
 
 const CACHE_KEY = 'cachedFetchContactResponse';
@@ -20,52 +21,59 @@ const FIELDS = [
   ['contactEmailField', 'userContactEmail'],
 ] as const;
 
+/**
+ * Whether "Contact Us" has put the stored details into the form. Until it
+ * has, the fields hold nothing of the reader's, and a "Send" must not
+ * overwrite the stored details with their empty texts.
+ */
+let savedInfoLoaded = false;
+
 /** Shows a contact record's message and keeps its address as the recipient. */
-function useContact(record: ContactRecord): void {
-  platform().view.setText('contactMessage', asText(record.Message));
-  store.write('contactEmail', asText(record.Email));
-  displayError.contact(false);
+export function useContact(record: ContactRecord): void {
+  platform().view.setText('contactMessage', record.Message);
+  store.write('contactEmail', record.Email);
+  contactView(false);
 }
 
 /** Asks the publisher's contact details, falling back to the stored answer when the call fails. */
-function fetchContact(): void {
+export function fetchContact(): void {
   const homeSite = store.homeSiteNumber();
   if (homeSite === undefined) return;
   call('GetContactList', { homeSiteID: homeSite }).then(
     (result) => {
-      const record = firstRecord<ContactRecord>(result);
+      const record = readFirst(result, readContact);
       if (!record) {
-        displayError.contact(true);
+        contactView(true);
         return;
       }
       store.write(CACHE_KEY, JSON.stringify(result));
       useContact(record);
     },
     () => {
-      const stored = store.holdsValue(CACHE_KEY) ? firstRecord<ContactRecord>(readJson(store.read(CACHE_KEY) ?? '')?.value) : undefined;
+      const stored = readFirst(store.readStoredJson(CACHE_KEY)?.value, readContact);
       if (stored) useContact(stored);
-      else displayError.contact(true);
+      else contactView(true);
     },
   );
 }
 
 /** Fills the reader's details from the store; a key without a value empties its field. */
-function loadSavedInfo(): void {
+export function loadSavedInfo(): void {
   const { view } = platform();
   for (const [field, key] of FIELDS) view.setValue(field, store.holdsValue(key) ? (store.read(key) ?? '') : '');
+  savedInfoLoaded = true;
 }
 
 /** Opens the photo library and attaches the photo picked. */
-function choosePhoto(): void {
-  const { photos, device, view, log } = platform();
-  if (onPlatform('android')) store.write('bypassOnResume', true);
-  const onIPad = device.model.toLowerCase().includes('ipad');
+export function choosePhoto(): void {
+  const { photos, view, log } = platform();
+  const takeBackMark = skipNextResume('android');
   photos.pick(
     {
       quality: 50,
       destination: 'fileAddress',
       source: 'photoLibrary',
-      ...(onIPad ? { popover: { left: 300, top: 503, width: 41, height: 41, arrow: 'left' as const } } : {}),
+      ...(onIPad() ? { popover: { left: 300, top: 503, width: 41, height: 41, arrow: 'left' as const } } : {}),
     },
     (address) => {
       view.setImageSource({ id: IMAGE }, address);
@@ -73,12 +81,15 @@ function choosePhoto(): void {
       view.show('contactRemovePhoto');
       view.hide('contactPhotoNoImageText');
     },
-    (message) => log.write(`Choose photo failed: ${message}`),
+    (message, opened) => {
+      log.write(`Choose photo failed: ${message}`);
+      if (!opened) takeBackMark();
+    },
   );
 }
 
 /** Drops the attached photo; on iOS its copy in the temporary folder goes too. */
-function removePhoto(): void {
+export function removePhoto(): void {
   const { view, files } = platform();
   const source = view.getImageSource(IMAGE);
   if (source && onPlatform('ios')) {
@@ -94,12 +105,12 @@ function removePhoto(): void {
   view.scrollToTop(view.currentScreen());
 }
 
-/** "Send": stores the details and composes the message to the publisher. */
-function sendEmail(): void {
+/** "Send": stores the details of a loaded form and composes the message to the publisher. */
+export function sendEmail(): void {
   const { view, device, composer, log, files } = platform();
   const [name, phone, email] = FIELDS.map(([field, key]) => {
     const value = view.getValue(field);
-    store.write(key, value);
+    if (savedInfoLoaded) store.write(key, value);
     return value;
   });
   if (device.isSimulator || !composer) {
@@ -133,29 +144,27 @@ function sendEmail(): void {
   });
 }
 
-/** Opens the composer; when it closes, the message and the photo are cleared. */
-function buildEmail(message: EmailMessage): void {
-  const { composer, view } = platform();
+/** Opens the composer; when it closes, the message and the photo are cleared; one that could not open leaves them. */
+export function buildEmail(message: EmailMessage): void {
+  const { composer, view, log } = platform();
   if (!composer) return;
-  if (onPlatform('android')) store.write('bypassOnResume', true);
-  composer.open(message, () => {
-    view.setValue('contactMessageField', '');
-    removePhoto();
-  });
+  const takeBackMark = skipNextResume('android');
+  composer.open(
+    message,
+    () => {
+      view.setValue('contactMessageField', '');
+      removePhoto();
+    },
+    () => {
+      log.write('Email unavailable.');
+      takeBackMark();
+    },
+  );
 }
 
 /** "Privacy Policy": the maker's page in the system browser. */
-function viewPrivacyPolicy(event?: TapEvent): void {
+export function viewPrivacyPolicy(event?: TapEvent): void {
   event?.preventDefault();
   platform().browser.open(config.privacyPolicyURL);
 }
 
-export const contact = {
-  fetchContact,
-  loadSavedInfo,
-  choosePhoto,
-  removePhoto,
-  sendEmail,
-  buildEmail,
-  viewPrivacyPolicy,
-};

@@ -3,17 +3,17 @@
  * token reported whenever it changes, and notifications shown as alerts.
  */
 import type { AndroidPushEvent, IosNotification } from '../platform/types';
-import { onPlatform, platform } from '../app/state';
-import * as store from '../app/store';
-import { config } from '../app/config';
+import { onPlatform, platform } from '../core/state';
+import * as store from '../core/store';
+import { config } from '../core/config';
 import { call } from '../server/client';
-import { news } from '../news/news';
+import { readNewsList } from '../news/news-list';
 
 const IOS = 1;
 const ANDROID = 2;
 
 /** Registers with the platform's push service; other platforms register nothing. */
-function deviceReady(): void {
+export function deviceReady(): void {
   const { push } = platform();
   if (onPlatform('android')) {
     push.register(gcmSuccessfulRegistration, failedRegistration, {
@@ -33,25 +33,25 @@ function deviceReady(): void {
 }
 
 /** Stores and reports a token only when it differs from the stored one. */
-function takeToken(token: string, operatingSystem: number): void {
+export function takeToken(token: string, operatingSystem: number): void {
   if (store.equals('notifyToken', token)) return;
   store.write('notifyToken', token);
   sendTokenToServer(token, operatingSystem);
 }
 
 /** iOS: the registration's value is the device token. */
-function apnSuccessfulRegistration(token: string): void {
+export function apnSuccessfulRegistration(token: string): void {
   takeToken(token, IOS);
 }
 
 /** Android: the registration id comes later, as an event. */
-function gcmSuccessfulRegistration(): void {}
+export function gcmSuccessfulRegistration(): void {}
 
 /** A failed registration waits for the next start-up. */
-function failedRegistration(): void {}
+export function failedRegistration(): void {}
 
 /** Tells the primary server the device's token; nothing waits for it. */
-function sendTokenToServer(token: string, operatingSystem: number): void {
+export function sendTokenToServer(token: string, operatingSystem: number): void {
   call('RegisterToken', { token, appID: config.productID, operatingSystem }).then(
     () => undefined,
     () => undefined,
@@ -59,7 +59,7 @@ function sendTokenToServer(token: string, operatingSystem: number): void {
 }
 
 /** An Android push event: a registration or a message. */
-function onNotificationGCM(event: AndroidPushEvent): void {
+export function onNotificationGCM(event: AndroidPushEvent): void {
   if (event.event === 'registered') {
     if (typeof event.regid === 'string' && event.regid !== '') takeToken(event.regid, ANDROID);
   } else if (event.event === 'message' && event.foreground === true) {
@@ -68,18 +68,9 @@ function onNotificationGCM(event: AndroidPushEvent): void {
 }
 
 /** An iOS notification: its alert, then a new read of the news. */
-function onNotificationAPN(notification: IosNotification): void {
+export function onNotificationAPN(notification: IosNotification): void {
   platform().dialogs.alert(notification.alert ?? '');
   platform().view.showLoading();
-  news.readNewsList();
+  readNewsList();
 }
 
-export const notify = {
-  deviceReady,
-  apnSuccessfulRegistration,
-  gcmSuccessfulRegistration,
-  failedRegistration,
-  sendTokenToServer,
-  onNotificationGCM,
-  onNotificationAPN,
-};

@@ -2,7 +2,7 @@
  * The touch-end handler of the drawer entries and of "Start reading".
  */
 import type { TapEvent } from '../platform/types';
-import { platform } from '../app/state';
+import { platform } from '../core/state';
 
 /** Closes the drawer or resets the screen being left, then sets three header buttons. */
 export function closeDrawer(event: TapEvent, clickedButton: string): void {

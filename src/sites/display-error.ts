@@ -1,42 +1,39 @@
 /**
  * Offline mode, the app's one answer to a server it cannot reach, and the
  * panel switches that show one panel of a screen and hide its partner.
+ * Going online again retries the start-up, so it lives with the start-up.
  */
-import { platform, shared } from '../app/state';
-import { app } from '../app/app';
-import { settings } from './settings';
+import { platform, shared } from '../core/state';
 
 const OFFLINE_ALERT = 'There was a problem communicating with server.';
 
-/** Shows the first panel and hides the second. */
-function swap(shown: string, hidden: string): void {
+/** Each screen's pair of panels: the one shown when things are well, and its partner. */
+const PANEL_PAIRS = {
+  welcomeOffline: ['tabstrip-welcome-onlineMode', 'tabstrip-welcome-offlineMode'],
+  subscriptionsOffline: ['pickOthers-onlineMode', 'pickOthers-offlineMode'],
+  singleSite: ['pickOthers-content', 'pickOthers-noOthers'],
+  contactFailure: ['tabstrip-contact-content', 'tabstrip-contact-failure'],
+  welcomeFailure: ['tabstrip-welcome-content', 'tabstrip-welcome-failure'],
+} as const;
+
+/** Shows a pair's partner panel (true) or its normal one, and hides the other. */
+function showPartner(pair: keyof typeof PANEL_PAIRS, partner: boolean): void {
   const { view } = platform();
-  view.show(shown);
-  view.hide(hidden);
+  const [normal, other] = PANEL_PAIRS[pair];
+  view.show(partner ? other : normal);
+  view.hide(partner ? normal : other);
 }
 
 /** Enters offline mode; only the first call of a burst alerts. */
-function goOffline(): void {
+export function goOffline(): void {
   if (!shared.isOffline) platform().dialogs.alert(OFFLINE_ALERT);
   shared.isOffline = true;
   subscriptionView(true);
   welcomeView(true);
 }
 
-/** Leaves offline mode on the reader's request and retries what failed. */
-function goOnline(): void {
-  subscriptionView(false);
-  welcomeView(false);
-  shared.isOffline = false;
-  if (shared.indexServerOffline) {
-    app.standardInit();
-    return;
-  }
-  settings.updateSites().then(() => settings.saveSubscriptions());
-}
-
 /** Clears both flags and shows the online panels, without alert or request. */
-function resetOfflineMode(): void {
+export function resetOfflineMode(): void {
   shared.isOffline = false;
   shared.indexServerOffline = false;
   subscriptionView(false);
@@ -44,43 +41,34 @@ function resetOfflineMode(): void {
 }
 
 /** The welcome screen's "No Connection" panel (true) or its normal one. */
-function welcomeView(offline: boolean): void {
-  if (offline) swap('tabstrip-welcome-offlineMode', 'tabstrip-welcome-onlineMode');
-  else swap('tabstrip-welcome-onlineMode', 'tabstrip-welcome-offlineMode');
+export function welcomeView(offline: boolean): void {
+  showPartner('welcomeOffline', offline);
 }
 
-/** The subscriptions screen's "No Connection" panel (true) or its normal one. */
-function subscriptionView(offline: boolean): void {
-  if (offline) {
-    swap('pickOthers-offlineMode', 'pickOthers-onlineMode');
-    platform().view.hideClass('navBarSaveSubscriptions');
-  } else {
-    swap('pickOthers-onlineMode', 'pickOthers-offlineMode');
-  }
+/** The subscriptions screen's "No Connection" panel (true) or its normal one; Save goes while offline. */
+export function subscriptionView(offline: boolean): void {
+  showPartner('subscriptionsOffline', offline);
+  if (offline) platform().view.hideClass('navBarSaveSubscriptions');
 }
 
 /** Fewer than two sites: no switch list to offer. "Start reading" is offered either way. */
-function singleSite(single: boolean): void {
-  const { view } = platform();
-  view.show('initialPickOthers-noOthers');
-  if (single) swap('pickOthers-noOthers', 'pickOthers-content');
-  else swap('pickOthers-content', 'pickOthers-noOthers');
+export function singleSite(single: boolean): void {
+  platform().view.show('initialPickOthers-noOthers');
+  showPartner('singleSite', single);
 }
 
 /** The contact screen's failure panel (true) or its form. */
-function contact(failed: boolean): void {
-  if (failed) swap('tabstrip-contact-failure', 'tabstrip-contact-content');
-  else swap('tabstrip-contact-content', 'tabstrip-contact-failure');
+export function contactView(failed: boolean): void {
+  showPartner('contactFailure', failed);
 }
 
 /** The welcome screen's failure paragraph (true) or its heading and text. */
-function welcome(failed: boolean): void {
-  if (failed) swap('tabstrip-welcome-failure', 'tabstrip-welcome-content');
-  else swap('tabstrip-welcome-content', 'tabstrip-welcome-failure');
+export function welcomeMessageView(failed: boolean): void {
+  showPartner('welcomeFailure', failed);
 }
 
 /** Puts the welcome screen back as it is first shown. */
-function welcomeDefault(): void {
+export function welcomeDefault(): void {
   const { view } = platform();
   for (const id of ['tabstrip-welcome-offlineMode', 'tabstrip-welcome-failure', 'initialPickOthers-noOthers']) view.hide(id);
   view.show('tabstrip-welcome-content');
@@ -88,15 +76,3 @@ function welcomeDefault(): void {
   view.setText('welcome-header', 'Please Wait');
   view.setText('welcome-paragraph', 'Attempting to communicate with server...');
 }
-
-export const displayError = {
-  goOffline,
-  goOnline,
-  resetOfflineMode,
-  welcomeView,
-  subscriptionView,
-  singleSite,
-  contact,
-  welcome,
-  welcomeDefault,
-};

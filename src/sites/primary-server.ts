@@ -1,43 +1,53 @@
 /**
- * Finding the primary server and the home site, and the first run that ends
- * with "Start reading".
+ * Finding the primary server and the home site, the welcome text of the
+ * first run, and "Start reading", which ends it.
  */
 import { Completion } from '../platform/completion';
-import { config } from '../app/config';
-import { platform, shared } from '../app/state';
-import * as store from '../app/store';
+import { config } from '../core/config';
+import { platform, shared } from '../core/state';
+import * as store from '../core/store';
+import { siteKey } from '../core/store-keys';
+import { isServiceHost } from '../core/addresses';
 import { call } from '../server/client';
-import { asText, firstRecord, type PrimaryServerRecord, type WelcomeRecord } from '../server/protocol';
-import { displayError } from './display-error';
-import { preserveSubscriptions, saveSubscriptions } from './subscriptions';
-import { contact } from '../services/contact';
-import { classifieds } from '../classifieds/classifieds';
+import { asText, readFirst, readPrimaryServer, readWelcome, type PrimaryServerRecord } from '../server/records';
+import { goOffline, welcomeMessageView } from './display-error';
+
+/**
+ * The answer's primary server record, when its host can stand in an address.
+ * One whose host holds a path, a blank or anything else counts as no answer:
+ * storing it would send every later request somewhere the index server did
+ * not mean.
+ */
+function usablePrimaryServer(result: unknown): PrimaryServerRecord | undefined {
+  const record = readFirst(result, readPrimaryServer);
+  return record && isServiceHost(record.Hostname) ? record : undefined;
+}
 
 /** Asks the index server for the primary server and home site; resolves when start-up can go on. */
 export function fetchPrimaryServer(): Completion {
   const done = new Completion();
   call('GetPrimaryServer', { productID: config.productID }).then(
     (result) => {
-      const record = firstRecord<PrimaryServerRecord>(result);
+      const record = usablePrimaryServer(result);
       if (!record) {
         shared.indexServerOffline = true;
-        displayError.goOffline();
+        goOffline();
         if (store.holdsValue('afterInitialStart')) done.resolve();
         else done.reject('no primary server');
         return;
       }
       shared.indexServerOffline = false;
-      const siteKey = `siteID-${asText(record.SiteID)}`;
-      store.write('primaryServer', asText(record.Hostname));
-      store.write('homeSiteName', asText(record.SiteName));
-      store.write('homeSiteID', siteKey);
-      store.write(siteKey, true);
-      platform().view.setText('currentHomeSite', asText(record.SiteName));
+      const homeKey = siteKey(asText(record.SiteID));
+      store.write('primaryServer', record.Hostname);
+      store.write('homeSiteName', record.SiteName);
+      store.write('homeSiteID', homeKey);
+      store.write(homeKey, true);
+      platform().view.setText('currentHomeSite', record.SiteName);
       done.resolve();
     },
     () => {
       platform().log.write('Event: settings.fetchPrimaryServer error');
-      displayError.goOffline();
+      goOffline();
       shared.indexServerOffline = true;
       done.reject('index server failed');
     },
@@ -52,32 +62,20 @@ export function getWelcomeMessage(): void {
   call('GetWelcome', { productID: config.productID }).then(
     (result) => {
       view.hideLoading();
-      const record = firstRecord<WelcomeRecord>(result);
+      const record = readFirst(result, readWelcome);
       if (!record) {
-        displayError.welcome(true);
+        welcomeMessageView(true);
         return;
       }
-      displayError.welcome(false);
-      view.setText('welcome-header', asText(record.Header));
-      view.setText('welcome-paragraph', asText(record.Message));
+      welcomeMessageView(false);
+      view.setText('welcome-header', record.Header);
+      view.setText('welcome-paragraph', record.Message);
     },
     () => {
       view.hideLoading();
-      displayError.welcome(true);
+      welcomeMessageView(true);
     },
   );
-}
-
-/** Finishes setting up during the first run: contact, report, footer and classifieds. */
-export function finishSettingUp(): void {
-  preserveSubscriptions().then(() => {
-    const { view } = platform();
-    contact.fetchContact();
-    saveSubscriptions();
-    view.showClass('footer');
-    view.showLoading();
-    classifieds.bindSubcategoryList();
-  });
 }
 
 /** "Start reading": set-up is finished from now on. */

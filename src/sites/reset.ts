@@ -1,35 +1,9 @@
 /**
- * The reset to defaults: every stored file and key goes except the push
- * token, and the first run starts over on the welcome screen.
+ * The file side of the reset to defaults: every file the app stored goes,
+ * and what cannot be removed is written to the log.
  */
 import type { FolderName } from '../platform/types';
-import { onPlatform, platform } from '../app/state';
-import * as store from '../app/store';
-import { app } from '../app/app';
-import { displayError } from './display-error';
-import { switchAllOff } from './subscriptions';
-
-/** The "Restore default settings" button: asks first. */
-export function resetSettings(): void {
-  platform().dialogs.confirm('Reset settings?', 'Warning', ['OK', 'Cancel'], resetSettingsConfirm);
-}
-
-/** Runs the reset when the first button ("OK") was chosen. */
-export function resetSettingsConfirm(button: number): void {
-  if (button !== 1) return;
-  const { view } = platform();
-  removeAllFiles();
-  const token = store.read('notifyToken');
-  store.clear();
-  if (token !== undefined) store.write('notifyToken', token);
-  app.prepareIdentification();
-  switchAllOff();
-  view.hideClass('navBarDrawerButton');
-  displayError.welcomeDefault();
-  view.navigate('tabstrip-welcome');
-  view.hideClass('footer');
-  app.standardInit();
-}
+import { onPlatform, platform } from '../core/state';
 
 /** Empties the data folder and, on iOS, the temporary folder. */
 export function removeAllFiles(): void {

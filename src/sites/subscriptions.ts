@@ -5,14 +5,13 @@
  */
 import { Completion } from '../platform/completion';
 import type { ListView, RowSpec } from '../platform/types';
-import { config } from '../app/config';
-import { platform, shared } from '../app/state';
-import * as store from '../app/store';
+import { config } from '../core/config';
+import { platform, shared } from '../core/state';
+import * as store from '../core/store';
+import { isSiteKey, siteKey, type SiteKey } from '../core/store-keys';
 import { call } from '../server/client';
-import { asText, type SiteRecord } from '../server/protocol';
-import { displayError } from './display-error';
-import { news } from '../news/news';
-import { classifieds } from '../classifieds/classifieds';
+import { asText, readList, readSite } from '../server/records';
+import { goOffline, singleSite } from './display-error';
 
 const SITE_LIST = 'otherChooseMenu';
 
@@ -32,43 +31,27 @@ function siteList(): ListView | null {
   return created;
 }
 
-/** The site update: sites, switches, subscription string, then the data sources. */
-export function updateSites(): Completion {
-  const done = new Completion();
-  fetchListOfSites().then(() =>
-    reloadSubscriptions().then(() =>
-      preserveSubscriptions().then(() => {
-        news.buildArticleDataSource();
-        classifieds.buildSubcategoryDataSource();
-        classifieds.buildAdDataSource();
-        done.resolve();
-      }),
-    ),
-  );
-  return done;
-}
-
 /** Fetches the site list and redraws the switches; always resolves. */
 export function fetchListOfSites(): Completion {
   const done = new Completion();
   call('GetSiteList', { productID: config.productID }).then(
     (result) => {
       if (!Array.isArray(result)) {
-        displayError.goOffline();
+        goOffline();
         done.resolve();
         return;
       }
-      const items: SiteItem[] = (result as SiteRecord[]).map((record) => ({
+      const items: SiteItem[] = readList(result, readSite).map((record) => ({
         SiteID: asText(record.SiteID),
-        SiteName: asText(record.SiteName),
+        SiteName: record.SiteName,
         Group: '0',
       }));
       drawSites(items);
-      displayError.singleSite(countSites() < 2);
+      singleSite(countSites() < 2);
       reloadSubscriptions().then(() => done.resolve());
     },
     () => {
-      displayError.goOffline();
+      goOffline();
       done.resolve();
     },
   );
@@ -80,9 +63,14 @@ function drawSites(items: SiteItem[]): void {
   const rows: RowSpec[] = items.map((item, index) => ({
     uid: `site-${index}`,
     text: item.SiteName,
-    switch: { id: `siteID-${item.SiteID}`, on: false },
+    switch: { id: siteKey(item.SiteID), on: false },
   }));
   siteList()?.draw(rows.length > 0 ? [{ header: 'Site List', rows }] : []);
+}
+
+/** The keys of the site switches, in site-list order. */
+function siteKeys(): SiteKey[] {
+  return (siteList()?.switchIds() ?? []).filter(isSiteKey);
 }
 
 /** The number of site switches; 0 before the first successful fetch. */
@@ -93,7 +81,7 @@ export function countSites(): number {
 /** Copies the store into the switches. */
 export function reloadSubscriptions(): Completion {
   const { view } = platform();
-  for (const id of siteList()?.switchIds() ?? []) {
+  for (const id of siteKeys()) {
     view.setSwitch(id, false);
     if (store.holdsValue(id)) view.setSwitch(id, true);
   }
@@ -105,7 +93,7 @@ export function preserveSubscriptions(): Completion {
   if (shared.isOffline) return Completion.resolved();
   const { view } = platform();
   const ids: string[] = [];
-  for (const id of siteList()?.switchIds() ?? []) {
+  for (const id of siteKeys()) {
     if (view.isSwitchOn(id)) {
       store.write(id, true);
       ids.push(store.siteIdOf(id));
@@ -130,7 +118,7 @@ export function saveSubscriptions(options: { manualSave?: boolean } = {}): void 
         if (manual) platform().dialogs.alert('Subscriptions saved.');
       },
       () => {
-        displayError.goOffline();
+        goOffline();
         if (manual) platform().dialogs.alert('Subscriptions will be saved next time you connect to the server.');
       },
     );
@@ -151,5 +139,5 @@ export function setSiteSubscription(change: { id: string; on: boolean }): void {
 
 /** Turns every site switch off. */
 export function switchAllOff(): void {
-  for (const id of siteList()?.switchIds() ?? []) platform().view.setSwitch(id, false);
+  for (const id of siteKeys()) platform().view.setSwitch(id, false);
 }

@@ -5,14 +5,8 @@
  */
 import type { Device } from '../types';
 import { deviceId } from './device-id';
-import { createSignal } from './signal';
-
-/** Runs the handler once the document is parsed, never before the caller has returned. */
-export function whenDomReady(doc: Document, handler: () => void): void {
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => handler(), { once: true });
-  // A module script runs after the page is parsed: nothing is gained by waiting for a later task.
-  else queueMicrotask(handler);
-}
+import { createSignal } from '../common/signal';
+import { whenDomReady } from '../common/dom-ready';
 
 /** The browser device of a window; its id is kept in `session`. */
 export function createBrowserDevice(win: Window, session: Storage): Device {

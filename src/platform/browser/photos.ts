@@ -18,7 +18,7 @@ export function createBrowserPhotos(doc: Document): PhotoPicker {
         settled = true;
         input.remove();
         if (file) picked(URL.createObjectURL(file));
-        else failed('no image selected');
+        else failed('no image selected', true);
       };
       input.addEventListener('change', () => settle(input.files?.[0]));
       input.addEventListener('cancel', () => settle(undefined));

@@ -3,31 +3,28 @@
  * own stand-ins for the phone's facilities.
  */
 import type { Platform } from '../types';
-import { createBrowserView } from './view/view';
-import { createPageDialogs } from './dialogs';
+import { createPageParts } from '../common/page-parts';
+import { createPageDialogs } from '../common/dialogs';
+import { createPageStore } from '../common/store';
+import { createFileStore, pageFolders } from '../common/files';
+import { createPageHttp } from '../common/http';
 import { createBrowserDevice } from './device';
-import { createBrowserStore } from './store';
-import { createFileStore, pageFolders } from './files';
-import { createBrowserHttp } from './http';
 import { createBrowserComposer } from './composer';
 import { createBrowserPhotos } from './photos';
 import { createBrowserShare } from './share';
 import { createBrowserMaps } from './maps';
 import { createSystemBrowser } from './system-browser';
 import { createBrowserPush } from './push';
-import { createBrowserMask } from './mask';
-import { createBrowserDates } from './dates';
-import { createDeviceLog } from './log';
 
 /** Everything the app uses, for a window of the plain browser. */
 export function createBrowserPlatform(win: Window): Platform {
   const doc = win.document;
   return {
-    view: createBrowserView(doc),
+    ...createPageParts(doc),
     device: createBrowserDevice(win, win.sessionStorage),
-    store: createBrowserStore(win.localStorage),
+    store: createPageStore(win.localStorage),
     files: createFileStore(pageFolders(win), false),
-    http: createBrowserHttp(),
+    http: createPageHttp(),
     dialogs: createPageDialogs(doc),
     composer: createBrowserComposer(win),
     photos: createBrowserPhotos(doc),
@@ -35,8 +32,5 @@ export function createBrowserPlatform(win: Window): Platform {
     maps: createBrowserMaps(win),
     browser: createSystemBrowser(win),
     push: createBrowserPush(),
-    mask: createBrowserMask(doc),
-    dates: createBrowserDates(),
-    log: createDeviceLog(),
   };
 }

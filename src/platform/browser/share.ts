@@ -1,7 +1,11 @@
 /**
- * The browser's share sheet, where the browser has the Web Share API.
+ * The browser's share sheet, where the browser has the Web Share API. The
+ * reader closing the sheet rejects the share with an AbortError; any other
+ * rejection (no tap to allow it, data the browser refuses, a sheet already
+ * open) comes before a sheet was shown.
  */
 import type { ShareSheet } from '../types';
+import { shareContent } from '../common/share-content';
 
 /** The share sheet of a browser, or null when it cannot share. */
 export function createBrowserShare(nav: Navigator): ShareSheet | null {
@@ -12,11 +16,12 @@ export function createBrowserShare(nav: Navigator): ShareSheet | null {
     },
     // The browser places its own sheet; there is no pop-over to point.
     setAnchor: () => undefined,
-    share: (message, subject, _file, url) => {
-      nav.share({ text: message, title: subject ?? undefined, url }).then(
+    share: (message, subject, _file, url, notOpened) => {
+      nav.share({ ...shareContent(message, url), title: subject ?? undefined }).then(
         () => undefined,
-        // The reader closed the sheet, or the browser refused: nothing to report.
-        () => undefined,
+        (error: unknown) => {
+          if (!(error instanceof DOMException && error.name === 'AbortError')) notOpened();
+        },
       );
     },
   };

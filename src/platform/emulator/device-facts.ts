@@ -4,14 +4,20 @@
  */
 import type { EmulatedFacts } from './contract';
 
-/** Whether a facility is there and usable, there but unusable, or missing. */
-export type Presence = 'present' | 'unavailable' | 'absent';
+/**
+ * Whether a facility is there and usable, there but unusable, or missing;
+ * or there and saying it is usable, but failing to open, as an Android
+ * composer does with no app that handles mail.
+ */
+export type Presence = 'present' | 'unavailable' | 'absent' | 'failing';
 
 export interface DeviceSetup {
   facts: EmulatedFacts;
   composer: Presence;
   share: Presence;
   maps: Presence;
+  /** The photo picker is never missing: it can only fail to open. */
+  photos: 'present' | 'failing';
 }
 
 /** Platform names as the phone reports them, with a model that fits each. */
@@ -21,7 +27,7 @@ const KNOWN: Record<string, { platform: string; model: string }> = {
   browser: { platform: 'browser', model: 'Browser' },
 };
 
-/** The device set up by `platform`, `model`, `uuid`, `simulator`, `composer`, `share` and `maps`. */
+/** The device set up by `platform`, `model`, `uuid`, `simulator`, `composer`, `share`, `maps` and `photos`. */
 export function readSetup(params: URLSearchParams): DeviceSetup {
   const name = params.get('platform') ?? 'browser';
   const known = KNOWN[name.toLowerCase()] ?? { platform: name, model: 'Browser' };
@@ -35,10 +41,11 @@ export function readSetup(params: URLSearchParams): DeviceSetup {
     composer: presence(params.get('composer')),
     share: presence(params.get('share')),
     maps: params.get('maps') === 'absent' ? 'absent' : 'present',
+    photos: params.get('photos') === 'failing' ? 'failing' : 'present',
   };
 }
 
-/** A facility's presence from its parameter; anything but the two words means present. */
+/** A facility's presence from its parameter; anything but the three words means present. */
 function presence(value: string | null): Presence {
-  return value === 'absent' || value === 'unavailable' ? value : 'present';
+  return value === 'absent' || value === 'unavailable' || value === 'failing' ? value : 'present';
 }

@@ -8,8 +8,8 @@
  */
 import type { Device } from '../types';
 import type { EmulatedFacts } from './contract';
-import { whenDomReady } from '../browser/device';
-import { createSignal } from '../browser/signal';
+import { whenDomReady } from '../common/dom-ready';
+import { createSignal } from '../common/signal';
 
 export interface DeviceControls {
   pause(): void;

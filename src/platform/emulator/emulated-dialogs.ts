@@ -4,7 +4,7 @@
  */
 import type { Dialogs } from '../types';
 import type { AlertRecord, ConfirmRecord } from './contract';
-import { createPageDialogs } from '../browser/dialogs';
+import { createPageDialogs } from '../common/dialogs';
 
 export interface EmulatedDialogs {
   dialogs: Dialogs;

@@ -3,10 +3,11 @@
  * or cancels. On iOS, like the phone's own picker, it first copies the photo
  * into the temporary folder and hands over the copy: a file holding the
  * photo's address, handed over as "<photo address>#filestore:temp/photo-N.jpg",
- * which an image shows and the file store finds.
+ * which an image shows and the file store finds. A failing picker fails at
+ * once, without opening.
  */
 import type { FileStore, PhotoOptions, PhotoPicker } from '../types';
-import { pictureCopyAddress } from '../browser/file-address';
+import { pictureCopyAddress } from '../common/file-address';
 
 export interface EmulatedPhotos {
   photos: PhotoPicker;
@@ -17,11 +18,14 @@ export interface EmulatedPhotos {
 
 interface OpenPick {
   picked: (address: string) => void;
-  failed: (message: string) => void;
+  failed: (message: string, opened: boolean) => void;
 }
 
-/** A picker that copies into the temporary folder of `files` when `copies`. */
-export function createEmulatedPhotos(files: FileStore, copies: boolean): EmulatedPhotos {
+/** What a failing picker says, as Android's does with no app to pick photos from. */
+const NO_PICKER = 'Unable to resolve photo activity';
+
+/** A picker that copies into the temporary folder of `files` when `copies`, and never opens when `failing`. */
+export function createEmulatedPhotos(files: FileStore, copies: boolean, failing = false): EmulatedPhotos {
   const requests: PhotoOptions[] = [];
   let open: OpenPick | null = null;
   /** Takes the open picker, so that it is answered once. */
@@ -35,7 +39,8 @@ export function createEmulatedPhotos(files: FileStore, copies: boolean): Emulate
     photos: {
       pick: (options, picked, failed) => {
         requests.push(structuredClone(options));
-        open = { picked, failed };
+        if (failing) setTimeout(() => failed(NO_PICKER, false), 0);
+        else open = { picked, failed };
       },
     },
     pick: (address) => {
@@ -46,7 +51,7 @@ export function createEmulatedPhotos(files: FileStore, copies: boolean): Emulate
     },
     cancel: (message) => {
       const pick = take();
-      pick?.failed(message);
+      pick?.failed(message, true);
       return pick !== null;
     },
   };
@@ -58,8 +63,11 @@ function copyToTemp(files: FileStore, address: string, pick: OpenPick): void {
     (entries) => {
       const taken = entries.map(({ name }) => Number(/^photo-(\d+)\.jpg$/.exec(name)?.[1] ?? 0));
       const name = `photo-${Math.max(0, ...taken) + 1}.jpg`;
-      files.write('temp', name, address).then(() => pick.picked(pictureCopyAddress(address, 'temp', name)), pick.failed);
+      files.write('temp', name, address).then(
+        () => pick.picked(pictureCopyAddress(address, 'temp', name)),
+        (reason) => pick.failed(reason, true),
+      );
     },
-    pick.failed,
+    (reason) => pick.failed(reason, true),
   );
 }

@@ -2,7 +2,8 @@
  * The emulated device: the app's page standing in for the phone, for the
  * end-to-end tests and the preview page. The page's address says which phone
  * it is; `window.emulator` drives it and shows what the app asked of it. The
- * screen, store, file store, HTTP and masks are the browser's own.
+ * screen, store, file store, HTTP and masks are the page's own, as in the
+ * plain browser.
  */
 import type { Platform } from '../types';
 import { readSetup } from './device-facts';
@@ -12,13 +13,10 @@ import { createEmulatedComposer } from './emulated-composer';
 import { createEmulatedShare } from './emulated-share';
 import { createEmulatedPhotos } from './emulated-photos';
 import { createEmulatedPush } from './emulated-push';
-import { createBrowserView } from '../browser/view/view';
-import { createBrowserStore } from '../browser/store';
-import { createFileStore, pageFolders } from '../browser/files';
-import { createBrowserHttp } from '../browser/http';
-import { createBrowserMask } from '../browser/mask';
-import { createBrowserDates } from '../browser/dates';
-import { createDeviceLog } from '../browser/log';
+import { createPageParts } from '../common/page-parts';
+import { createPageStore } from '../common/store';
+import { createFileStore, pageFolders } from '../common/files';
+import { createPageHttp } from '../common/http';
 
 /** The emulated platform the address `params` describes; installs `window.emulator`. */
 export function createEmulatedPlatform(win: Window, params: URLSearchParams): Platform {
@@ -26,13 +24,13 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   const setup = readSetup(params);
   const folders = pageFolders(win);
   const files = createFileStore(folders, setup.facts.platform === 'iOS');
-  const log = createDeviceLog();
+  const parts = createPageParts(doc);
   const { device, controls } = createEmulatedDevice(doc, setup.facts);
   const dialogs = createEmulatedDialogs(doc);
   const composer = createEmulatedComposer(setup.composer);
   const share = createEmulatedShare(setup.share);
   // The iOS picker copies the photo into the temporary folder; Android hands over the library's own address.
-  const photos = createEmulatedPhotos(files, setup.facts.platform === 'iOS');
+  const photos = createEmulatedPhotos(files, setup.facts.platform === 'iOS', setup.photos === 'failing');
   const push = createEmulatedPush();
   const opened: string[] = [];
   const maps: string[] = [];
@@ -46,7 +44,7 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
     get exitRequested() {
       return controls.exitRequested;
     },
-    log: log.lines,
+    log: parts.log.lines,
     alerts: dialogs.alerts,
     confirms: dialogs.confirms,
     answerConfirm: dialogs.answerConfirm,
@@ -64,11 +62,11 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   };
 
   return {
-    view: createBrowserView(doc),
+    ...parts,
     device,
-    store: createBrowserStore(win.localStorage),
+    store: createPageStore(win.localStorage),
     files,
-    http: createBrowserHttp(),
+    http: createPageHttp(),
     dialogs: dialogs.dialogs,
     composer: composer.composer,
     photos: photos.photos,
@@ -76,8 +74,5 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
     maps: setup.maps === 'absent' ? null : { navigate: (destination) => void maps.push(destination) },
     browser: { open: (address) => void opened.push(address) },
     push: push.push,
-    mask: createBrowserMask(doc),
-    dates: createBrowserDates(),
-    log,
   };
 }

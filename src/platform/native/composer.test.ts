@@ -4,10 +4,19 @@ import { createNativeComposer } from './composer';
 import { deferred, turn, type Deferred } from './testing/settle';
 import type { EmailMessage } from '../types';
 
-/** The e-mail composer plugin: whether an account is set up, and a composer the test dismisses. */
+/**
+ * The e-mail composer plugin as its sources behave. On Android it always
+ * says it has an account, and open() rejects at once when no app handles
+ * mail; on iOS it says whether a mail account is set up, and open() rejects
+ * at once when an attachment cannot be read. An open composer settles when
+ * the reader dismisses it.
+ */
 class ComposerPlugin implements EmailComposerPlugin {
   readonly opened: { options: OpenOptions | undefined; dismissed: Deferred<void> }[] = [];
-  constructor(private readonly account: boolean | Error) {}
+  constructor(
+    private readonly account: boolean | Error,
+    private readonly refusal: string | null = null,
+  ) {}
   async hasAccount(): Promise<HasAccountResult> {
     if (this.account instanceof Error) throw this.account;
     return { hasAccount: this.account };
@@ -15,7 +24,7 @@ class ComposerPlugin implements EmailComposerPlugin {
   open(options?: OpenOptions): Promise<void> {
     const dismissed = deferred<void>();
     this.opened.push({ options, dismissed });
-    return dismissed.promise;
+    return this.refusal === null ? dismissed.promise : Promise.reject(new Error(this.refusal));
   }
 }
 
@@ -31,6 +40,17 @@ function availability(plugin: ComposerPlugin): Promise<boolean> {
   return new Promise((resolve) => createNativeComposer(plugin, true)?.isAvailable(resolve));
 }
 
+/** Opens the message and records what the app heard. */
+function open(plugin: ComposerPlugin, message = MESSAGE): string[] {
+  const heard: string[] = [];
+  createNativeComposer(plugin, true)?.open(
+    message,
+    () => heard.push('closed'),
+    () => heard.push('unavailable'),
+  );
+  return heard;
+}
+
 describe('the native e-mail composer', () => {
   it('is absent when the shell has no composer plugin', () => {
     expect(createNativeComposer(new ComposerPlugin(true), false)).toBeNull();
@@ -44,24 +64,29 @@ describe('the native e-mail composer', () => {
     expect(await availability(new ComposerPlugin(account))).toBe(canSend);
   });
 
-  it('opens the message and reports the close only once the composer is dismissed, also after a failure to open', async () => {
+  it('opens the message and reports the close only once the composer is dismissed', async () => {
     const plugin = new ComposerPlugin(true);
-    const composer = createNativeComposer(plugin, true);
-    let closed = 0;
-    composer?.open(MESSAGE, () => (closed += 1));
-    composer?.open(MESSAGE, () => (closed += 1));
+    const heard = open(plugin);
     expect(plugin.opened[0].options).toEqual({ to: MESSAGE.to, subject: MESSAGE.subject, body: MESSAGE.body, isHtml: true });
     await turn();
-    expect(closed).toBe(0);
+    expect(heard).toEqual([]);
     plugin.opened[0].dismissed.resolve();
-    plugin.opened[1].dismissed.reject(new Error('File does not exist at absolute path'));
     await turn();
-    expect(closed).toBe(2);
+    expect(heard).toEqual(['closed']);
+  });
+
+  it.each([
+    ['on Android, with no app that handles mail', 'No Activity found to handle Intent { act=android.intent.action.SENDTO dat=mailto: }'],
+    ['on iOS, with an attachment gone meanwhile', 'File does not exist at absolute path'],
+  ])('reports a composer that could not open, %s, as unavailable and never as closed', async (_case, refusal) => {
+    const heard = open(new ComposerPlugin(true, refusal));
+    await turn();
+    expect(heard).toEqual(['unavailable']);
   });
 
   it('attaches a picked photo by its path in the file system', () => {
     const plugin = new ComposerPlugin(true);
-    createNativeComposer(plugin, true)?.open({ ...MESSAGE, attachments: ['file:///private/var/mobile/tmp/photo%201.jpg'] }, () => undefined);
+    open(plugin, { ...MESSAGE, attachments: ['file:///private/var/mobile/tmp/photo%201.jpg'] });
     expect(plugin.opened[0].options?.attachments).toEqual([{ type: 'absolute', path: '/private/var/mobile/tmp/photo 1.jpg' }]);
   });
 });

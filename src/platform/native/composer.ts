@@ -2,10 +2,14 @@
  * The e-mail composer of the shell, by the community e-mail composer plugin.
  * Its open() settles when the composer is dismissed, whether the reader sent,
  * saved or discarded the e-mail: that is when the app hears it has closed.
+ * It rejects only when the composer could not open at all: on Android when
+ * no app handles mail (the plugin says "has an account" there in any case),
+ * on iOS when an attachment cannot be read. Then nothing was sent, and the
+ * composer is unavailable.
  */
 import type { Attachment, EmailComposerPlugin } from 'capacitor-email-composer';
 import type { EmailComposer } from '../types';
-import { guard } from '../browser/view/guard';
+import { guard } from '../common/guard';
 import { filePathOf } from './file-uri';
 
 /** The composer over the plugin; null when the shell was built without it. */
@@ -19,13 +23,14 @@ export function createNativeComposer(plugin: EmailComposerPlugin, present: boole
         () => guard(() => answer(false)),
       );
     },
-    open: (message, closed) => {
+    open: (message, closed, unavailable) => {
       const attachments = message.attachments?.map((uri): Attachment => ({ type: 'absolute', path: filePathOf(uri) }));
-      const after = (): void => guard(closed);
-      // A composer that could not open (an attachment gone meanwhile) has closed as well.
       plugin
         .open({ to: message.to, subject: message.subject, body: message.body, isHtml: message.isHtml, ...(attachments ? { attachments } : {}) })
-        .then(after, after);
+        .then(
+          () => guard(closed),
+          () => guard(unavailable),
+        );
     },
   };
 }

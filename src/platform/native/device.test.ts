@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
-import { createNativeDevice, type AppEventsPort, type KeyboardPort } from './device';
+import { createNativeDevice, type KeyboardPort } from './device';
 import { loadDeviceFacts, type DeviceFacts, type DeviceInfoPort } from './device-facts';
 import { isNativeShell } from './detect';
+import { watchForeground } from './foreground';
+import { AppPlugin } from './testing/app-plugin';
 import { PluginEvents } from './testing/plugin-events';
 import { outcome } from './testing/settle';
-
-/** The App plugin's events and exit. */
-class AppPlugin extends PluginEvents implements AppEventsPort {
-  exits = 0;
-  async exitApp(): Promise<void> {
-    this.exits += 1;
-  }
-}
 
 /** The Keyboard plugin's events. */
 class KeyboardPlugin extends PluginEvents implements KeyboardPort {}
@@ -38,7 +32,7 @@ const FACTS: DeviceFacts = { platform: 'Android', model: 'Pixel 8', uuid: 'f1e2d
 function device() {
   const app = new AppPlugin();
   const keyboard = new KeyboardPlugin();
-  return { app, keyboard, device: createNativeDevice(FACTS, app, keyboard, (handler) => handler()) };
+  return { app, keyboard, device: createNativeDevice(FACTS, app, keyboard, (handler) => handler(), watchForeground(app)) };
 }
 
 describe('the native device facts', () => {

@@ -1,12 +1,14 @@
 /**
  * The shell as a device: ready once the platform is built and the page
- * parsed, pause and resume from the App plugin, and on Android the back
+ * parsed, the reader's pauses and resumes (the App plugin's, less those of
+ * the app's own prompts: see foreground.ts), and on Android the back
  * button, the keyboard's hiding and the app's exit.
  */
 import type { AppPlugin } from '@capacitor/app';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { Device } from '../types';
 import type { DeviceFacts } from './device-facts';
+import type { Foreground } from './foreground';
 import { listenerSignal } from './plugin-signal';
 import { detach } from './plugin-calls';
 
@@ -19,6 +21,7 @@ export function createNativeDevice(
   app: AppEventsPort,
   keyboard: KeyboardPort,
   whenReady: (handler: () => void) => void,
+  foreground: Pick<Foreground, 'onPause' | 'onResume'>,
 ): Device {
   return {
     platform: facts.platform,
@@ -26,10 +29,8 @@ export function createNativeDevice(
     uuid: facts.uuid,
     isSimulator: facts.isSimulator,
     onReady: whenReady,
-    // "pause" and "resume" are the moves to and from the background; appStateChange would also
-    // report the moments the app is merely covered, as by the notification centre.
-    onPause: listenerSignal((fire) => app.addListener('pause', fire)),
-    onResume: listenerSignal((fire) => app.addListener('resume', fire)),
+    onPause: foreground.onPause,
+    onResume: foreground.onResume,
     onBackButton: listenerSignal((fire) => app.addListener('backButton', fire)),
     onKeyboardHidden: listenerSignal((fire) => keyboard.addListener('keyboardDidHide', fire)),
     exitApp: () => detach(app.exitApp()),

@@ -6,7 +6,7 @@
  */
 import type { DialogPlugin } from '@capacitor/dialog';
 import type { Dialogs } from '../types';
-import { guard } from '../browser/view/guard';
+import { guard } from '../common/guard';
 
 export type DialogPort = Pick<DialogPlugin, 'alert' | 'confirm'>;
 

@@ -6,8 +6,8 @@
 import { Encoding, type Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Completion } from '../completion';
 import type { FileStore, FolderEntry, FolderName } from '../types';
-import { isFileName } from '../browser/file-address';
-import { fromPromise } from '../browser/from-promise';
+import { isFileName } from '../common/file-address';
+import { fromPromise } from '../common/from-promise';
 import { fileUriOf } from './file-uri';
 
 export type FilesystemPort = Pick<FilesystemPlugin, 'readdir' | 'writeFile' | 'readFile' | 'deleteFile' | 'stat'>;

@@ -6,40 +6,29 @@
  * or the timeout is a failure, and an answer after the timeout is dropped.
  */
 import type { CapacitorHttp } from '@capacitor/core';
-import { Completion } from '../completion';
-import type { HttpAnswer, HttpClient } from '../types';
+import type { HttpClient } from '../types';
+import { timedAnswer } from '../common/timed-answer';
 
 export type NativeHttpPort = Pick<typeof CapacitorHttp, 'request'>;
 
 /** The HTTP client over the native one. */
 export function createNativeHttp(http: NativeHttpPort): HttpClient {
   return {
-    post: ({ url, contentType, body, timeoutMs }) => {
-      const done = new Completion<HttpAnswer>();
-      // The native timeouts bound each wait for the connection or for more data; this one bounds the whole call.
-      const timer = setTimeout(() => done.reject('timeout'), timeoutMs);
-      http
-        .request({
-          url,
-          method: 'POST',
-          headers: { 'Content-Type': contentType },
-          data: body,
-          responseType: 'text',
-          connectTimeout: timeoutMs,
-          readTimeout: timeoutMs,
-        })
-        .then(
-          (response) => {
-            clearTimeout(timer);
-            done.resolve({ status: response.status, body: bodyText(response.data) });
-          },
-          () => {
-            clearTimeout(timer);
-            done.reject('transport');
-          },
-        );
-      return done;
-    },
+    // The native timeouts bound each wait for the connection or for more data; the race bounds the whole call.
+    post: ({ url, contentType, body, timeoutMs }) =>
+      timedAnswer(timeoutMs, () =>
+        http
+          .request({
+            url,
+            method: 'POST',
+            headers: { 'Content-Type': contentType },
+            data: body,
+            responseType: 'text',
+            connectTimeout: timeoutMs,
+            readTimeout: timeoutMs,
+          })
+          .then((response) => ({ status: response.status, body: bodyText(response.data) })),
+      ),
   };
 }
 

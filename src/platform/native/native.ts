@@ -1,7 +1,7 @@
 /**
  * The native platform: the app inside the iOS and Android shells, with the
  * shell's plugins for the phone's facilities. The screen, the input mask,
- * the date format and the log are the browser's own, since the app runs in a
+ * the date format and the log are the page's own, since the app runs in a
  * web view there too.
  */
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
@@ -17,11 +17,8 @@ import { Share } from '@capacitor/share';
 import { EmailComposer } from 'capacitor-email-composer';
 import { Completion } from '../completion';
 import type { KeyValueStore, Platform } from '../types';
-import { createBrowserView } from '../browser/view/view';
-import { whenDomReady } from '../browser/device';
-import { createBrowserMask } from '../browser/mask';
-import { createBrowserDates } from '../browser/dates';
-import { createDeviceLog } from '../browser/log';
+import { createPageParts } from '../common/page-parts';
+import { whenDomReady } from '../common/dom-ready';
 import { loadNativeStore } from './store';
 import { loadDeviceFacts, type DeviceFacts } from './device-facts';
 import { createNativeDevice } from './device';
@@ -34,6 +31,7 @@ import { createNativeShare } from './share';
 import { createNativeBrowser } from './system-browser';
 import { createNativeMaps } from './maps';
 import { createNativePush } from './push';
+import { watchForeground } from './foreground';
 
 /** The platform of the shell; resolves once the stored values and the device's facts are loaded. */
 export function createNativePlatform(): Completion<Platform> {
@@ -60,22 +58,20 @@ export function createNativePlatform(): Completion<Platform> {
 function assemble(store: KeyValueStore, facts: DeviceFacts): Platform {
   const doc = document;
   const browser = createNativeBrowser(window);
+  const foreground = watchForeground(App);
   return {
-    view: createBrowserView(doc),
-    device: createNativeDevice(facts, App, Keyboard, (handler) => whenDomReady(doc, handler)),
+    ...createPageParts(doc),
+    device: createNativeDevice(facts, App, Keyboard, (handler) => whenDomReady(doc, handler), foreground),
     store,
     // The photo picker leaves its iOS copies in the temporary folder, so that is the one a reset empties.
     files: createNativeFiles(Filesystem, { data: Directory.Data, temp: facts.platform === 'iOS' ? Directory.Temporary : null }),
     http: createNativeHttp(CapacitorHttp),
     dialogs: createNativeDialogs(Dialog),
     composer: createNativeComposer(EmailComposer, Capacitor.isPluginAvailable('EmailComposer')),
-    photos: createNativePhotos(Camera, (path) => Capacitor.convertFileSrc(path)),
-    share: Capacitor.isPluginAvailable('Share') ? createNativeShare(Share) : null,
+    photos: createNativePhotos(Camera, (path) => Capacitor.convertFileSrc(path), foreground),
+    share: Capacitor.isPluginAvailable('Share') ? createNativeShare(Share, foreground) : null,
     maps: createNativeMaps(facts.platform, browser),
     browser,
-    push: createNativePush(PushNotifications, App),
-    mask: createBrowserMask(doc),
-    dates: createBrowserDates(),
-    log: createDeviceLog(),
+    push: createNativePush(PushNotifications, App, foreground),
   };
 }

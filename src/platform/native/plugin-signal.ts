@@ -5,7 +5,7 @@
  * for would change what the button does.
  */
 import type { PluginListenerHandle } from '@capacitor/core';
-import { guard } from '../browser/view/guard';
+import { guard } from '../common/guard';
 import { detach } from './plugin-calls';
 
 /** Adds a handler of the event; `listen` subscribes to the plugin, once. */

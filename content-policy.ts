@@ -1,0 +1,49 @@
+/**
+ * The content security policies the build writes into the app's two pages.
+ * Server text reaches the page as markup; should any of it ever get past the
+ * sanitiser, the policy still runs no script but the app's own, applies no
+ * style attribute, loads no plugin or frame and sends no form.
+ */
+import type { BuildSettings } from './build-settings.ts';
+
+export type PolicyPage = 'app' | 'preview';
+
+type Directive = [name: string, ...sources: string[]];
+
+/**
+ * Where the app may send its requests. The index server is fixed by the
+ * build; the primary server is whatever host the index server names, which
+ * is how a publisher moves its content without a new app. So the policy
+ * names the primary servers only when the build was told them, and
+ * otherwise allows any host over the services' scheme. (A host list would
+ * not keep data in anyway: images must come from any web host.)
+ */
+function serviceSources(settings: Pick<BuildSettings, 'indexServer' | 'serviceScheme' | 'primaryServers'>): string[] {
+  const scheme = settings.serviceScheme;
+  if (settings.primaryServers.length === 0) return [`${scheme}:`];
+  return [...new Set([settings.indexServer, ...settings.primaryServers])].map((host) => `${scheme}://${host}`);
+}
+
+/**
+ * The policy of one page, for a <meta> element: a meta policy cannot name
+ * the pages that may frame it, so the demo server's header says that.
+ */
+export function pagePolicy(settings: Pick<BuildSettings, 'indexServer' | 'serviceScheme' | 'primaryServers'>, page: PolicyPage): string {
+  const directives: Directive[] = [
+    ['default-src', "'none'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'"],
+    // Publishers' photos and advertisements from any web host; data: for inline
+    // pictures, blob: for a photo the browser's file chooser picked.
+    ['img-src', "'self'", 'http:', 'https:', 'data:', 'blob:'],
+    page === 'app' ? ['connect-src', ...serviceSources(settings)] : ['connect-src', "'none'"],
+    // The preview page shows the app in a frame; the app frames nothing.
+    ['frame-src', page === 'preview' ? "'self'" : "'none'"],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['form-action', "'none'"],
+    ['base-uri', "'none'"],
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}

@@ -1,0 +1,107 @@
+// The security headers of every answer, and the content policies they carry:
+// one for answers that are no page, one for the newsroom's pages and one for
+// the app's own pages. The app's policy is built from the service hosts here
+// alone, so that the build can write the same text into the page.
+import { createHash } from 'node:crypto';
+
+/** host[:port] of the services the app calls, as its build and the index server name them. */
+export interface ServiceHosts {
+  indexServer: string;
+  primaryServers: readonly string[];
+}
+
+export interface AppPolicyOptions {
+  /**
+   * The app runs in its page; the preview page frames the app and is framed by nothing.
+   * Default 'app'.
+   */
+  page?: 'app' | 'preview';
+  /**
+   * A policy in a <meta> element may not name its framers: browsers ignore the
+   * directive there and complain on the console. Default 'header'.
+   */
+  delivery?: 'header' | 'meta';
+  /** Texts of <style> elements the page still carries, allowed by their hashes. */
+  inlineStyles?: readonly string[];
+}
+
+type Directive = readonly [name: string, ...sources: string[]];
+
+const NONE = "'none'";
+const SELF = "'self'";
+
+function policyText(directives: readonly Directive[]): string {
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+/** The source that allows one inline <style> element with exactly this text. */
+export function styleHash(css: string): string {
+  return `'sha256-${createHash('sha256').update(css, 'utf8').digest('base64')}'`;
+}
+
+/** Nothing of an answer that is no page may load, run or be framed: JSON, text and images. */
+export const NO_CONTENT_POLICY = policyText([
+  ['default-src', NONE],
+  ['frame-ancestors', NONE],
+  ['base-uri', NONE],
+  ['form-action', NONE],
+]);
+
+/**
+ * Other pages put in the app's folder (the bench's plain page) are the
+ * operator's own, whose scripts are theirs to choose; none is framed or runs plugins.
+ */
+export const OTHER_PAGE_POLICY = policyText([
+  ['object-src', NONE],
+  ['frame-ancestors', NONE],
+  ['base-uri', NONE],
+]);
+
+/** A newsroom page shows text, images from anywhere and its own style block; it runs no script at all. */
+export function newsroomPagePolicy(inlineStyle: string): string {
+  return policyText([
+    ['default-src', NONE],
+    ['img-src', 'http:', 'https:', 'data:'],
+    ['style-src', styleHash(inlineStyle)],
+    ['frame-ancestors', NONE],
+    ['base-uri', NONE],
+    ['form-action', NONE],
+  ]);
+}
+
+/**
+ * The app's page: its own scripts and stylesheets only, requests to the two
+ * services only, images from any web host (the publisher's photos), data:
+ * addresses (inline icons, the emulator's sample photo) and blob: addresses
+ * (a photo picked for the contact form in a browser).
+ */
+export function appPolicy(hosts: ServiceHosts, options: AppPolicyOptions = {}): string {
+  const { page = 'app', delivery = 'header', inlineStyles = [] } = options;
+  const services = [...new Set([hosts.indexServer, ...hosts.primaryServers])].map((host) => `http://${host}`);
+  const directives: Directive[] = [
+    ['default-src', NONE],
+    ['script-src', SELF],
+    ['style-src', SELF, ...inlineStyles.map(styleHash)],
+    ['img-src', SELF, 'http:', 'https:', 'data:', 'blob:'],
+    ['connect-src', ...services],
+    ['object-src', NONE],
+    ['frame-src', page === 'preview' ? SELF : NONE],
+    ['form-action', NONE],
+    ['base-uri', NONE],
+  ];
+  // The preview page shows the app in a frame of the same origin; nothing frames the preview.
+  if (delivery === 'header') directives.push(['frame-ancestors', page === 'preview' ? NONE : SELF]);
+  return policyText(directives);
+}
+
+/** The headers every answer carries, with the policy that fits what it is. */
+export function securityHeaders(policy: string): Record<string, string> {
+  return { 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff' };
+}
+
+const STYLE_ELEMENT = /<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi;
+
+/** The texts of the <style> elements of a page. */
+export function inlineStylesOf(html: string): string[] {
+  return [...html.matchAll(STYLE_ELEMENT)].map((match) => match[1] ?? '');
+}

@@ -1,0 +1,33 @@
+/**
+ * The device's ready event: the app is created over the page, wired to the
+ * device and its controls, and started.
+ */
+import { onPlatform, platform } from '../core/state';
+import { config } from '../core/config';
+import { ANSWER_ENVELOPE, SERVICE_TIMEOUT_MS, setClientSettings } from '../server/client';
+import { DRAWER_EXCLUDED } from './header-bar';
+import { rebuildNavigationBar, registerClickEvents, wirePageControls, writeAbout } from './navigation';
+import { onBackButton, onPause, onResume } from './lifecycle';
+import { prepareIdentification, standardInit } from './startup';
+
+/** The device-ready handler. */
+export function onDeviceReady(): void {
+  const { view, device, mask } = platform();
+  view.onShow(rebuildNavigationBar);
+  view.start({ layout: 'layout1', skin: 'ios7', drawerExcludedScreens: DRAWER_EXCLUDED });
+  wirePageControls();
+  writeAbout(new Date().getFullYear(), config);
+  setClientSettings({ timeoutMs: SERVICE_TIMEOUT_MS, envelope: ANSWER_ENVELOPE });
+  device.onResume(onResume);
+  device.onPause(onPause);
+  if (onPlatform('android')) {
+    device.onBackButton(onBackButton);
+    device.onKeyboardHidden(() => {
+      if (view.currentScreen() === 'tabstrip-contact') view.scrollToTop('tabstrip-contact');
+    });
+  }
+  mask.attach('contactPhoneField', '(999) 999-9999');
+  registerClickEvents();
+  prepareIdentification();
+  standardInit();
+}

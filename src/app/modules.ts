@@ -1,0 +1,127 @@
+/**
+ * The app's named modules, each gathering the operations of one subsystem
+ * under the name the rest of the system knows it by. Only the shell can
+ * assemble them: a module object reaches across features, so no feature
+ * imports one.
+ */
+import { createFile, readFile } from '../server/file-cache';
+import * as offline from '../sites/display-error';
+import { fetchPrimaryServer, getWelcomeMessage, setAfterInitialStart } from '../sites/primary-server';
+import * as subscriptions from '../sites/subscriptions';
+import { clearFileSystem, removeAllFiles } from '../sites/reset';
+import { closeDrawer } from '../sites/close-drawer';
+import { buildArticleDataSource } from '../news/feed';
+import { imgOnError, readNewsList } from '../news/news-list';
+import * as articleScreen from '../news/article-screen';
+import * as catalogue from '../classifieds/catalogue';
+import * as adScreen from '../classifieds/ad-screen';
+import { getShowClassifieds, showClassifieds } from '../classifieds/classifieds-entry';
+import { fetchAdvertisement } from '../services/ads';
+import * as contactForm from '../services/contact';
+import * as push from '../services/notify';
+import { onDeviceReady } from './device-ready';
+import { prepareIdentification, standardInit } from './startup';
+import { rebuildNavigationBar, registerClickEvents, viewDisplay } from './navigation';
+import { onBackButton, onPause, onResume } from './lifecycle';
+import { updateSites } from './update-sites';
+import { finishSettingUp } from './first-run';
+import { goOnline } from './go-online';
+import { reloadNews } from './reload-news';
+import { resetSettings, resetSettingsConfirm } from './reset';
+
+export const app = {
+  onDeviceReady,
+  prepareIdentification,
+  standardInit,
+  rebuildNavigationBar,
+  viewDisplay,
+  registerClickEvents,
+  onPause,
+  onResume,
+  onBackButton,
+  showClassifieds,
+  getShowClassifieds,
+  createFile,
+  readFile,
+};
+
+export const displayError = {
+  goOffline: offline.goOffline,
+  goOnline,
+  resetOfflineMode: offline.resetOfflineMode,
+  welcomeView: offline.welcomeView,
+  subscriptionView: offline.subscriptionView,
+  singleSite: offline.singleSite,
+  contact: offline.contactView,
+  welcome: offline.welcomeMessageView,
+  welcomeDefault: offline.welcomeDefault,
+};
+
+export const settings = {
+  fetchPrimaryServer,
+  getWelcomeMessage,
+  finishSettingUp,
+  setAfterInitialStart,
+  updateSites,
+  fetchListOfSites: subscriptions.fetchListOfSites,
+  countSites: subscriptions.countSites,
+  reloadSubscriptions: subscriptions.reloadSubscriptions,
+  preserveSubscriptions: subscriptions.preserveSubscriptions,
+  saveSubscriptions: subscriptions.saveSubscriptions,
+  saveChangesClick: subscriptions.saveChangesClick,
+  setSiteSubscription: subscriptions.setSiteSubscription,
+  resetSettings,
+  resetSettingsConfirm,
+  removeAllFiles,
+  clearFileSystem,
+  closeDrawer,
+};
+
+export const news = {
+  buildArticleDataSource,
+  readNewsList,
+  reloadNews,
+  articleLink: articleScreen.articleLink,
+  formatDate: articleScreen.formatDate,
+  scrolledPhoto: articleScreen.scrolledPhoto,
+  articleViewOnWeb: articleScreen.articleViewOnWeb,
+  backButton: articleScreen.backButton,
+  shareNews: articleScreen.shareNews,
+  imgOnError,
+};
+
+export const classifieds = {
+  buildSubcategoryDataSource: catalogue.buildSubcategoryDataSource,
+  buildAdDataSource: catalogue.buildAdDataSource,
+  subcategoryLink: catalogue.subcategoryLink,
+  getClassifiedAds: catalogue.getClassifiedAds,
+  getCategoryClassifiedAds: catalogue.getCategoryClassifiedAds,
+  getFiles: catalogue.getFiles,
+  adLink: adScreen.adLink,
+  populateAd: adScreen.populateAd,
+  emailSeller: adScreen.emailSeller,
+  adViewOnWeb: adScreen.adViewOnWeb,
+  mapToSellersLocation: adScreen.mapToSellersLocation,
+};
+
+export const ads = { fetchAdvertisement };
+
+export const contact = {
+  fetchContact: contactForm.fetchContact,
+  loadSavedInfo: contactForm.loadSavedInfo,
+  choosePhoto: contactForm.choosePhoto,
+  removePhoto: contactForm.removePhoto,
+  sendEmail: contactForm.sendEmail,
+  buildEmail: contactForm.buildEmail,
+  viewPrivacyPolicy: contactForm.viewPrivacyPolicy,
+};
+
+export const notify = {
+  deviceReady: push.deviceReady,
+  apnSuccessfulRegistration: push.apnSuccessfulRegistration,
+  gcmSuccessfulRegistration: push.gcmSuccessfulRegistration,
+  failedRegistration: push.failedRegistration,
+  sendTokenToServer: push.sendTokenToServer,
+  onNotificationGCM: push.onNotificationGCM,
+  onNotificationAPN: push.onNotificationAPN,
+};

@@ -1,0 +1,63 @@
+/**
+ * The markup of a grouped list, built as one string so that a draw of
+ * thousands of rows costs one parse. Every text is escaped and every piece
+ * of server markup passes the sanitiser. Rows and headers are <div>s: no
+ * tag that sanitised markup may hold can close them early.
+ */
+import type { GroupSpec, ListViewOptions, RowSpec } from '../../types';
+import { escapeHtml } from '../../escape-html';
+import type { Sanitise } from './sanitise';
+
+/**
+ * A row's label and a group's header line: each holds either escaped text or
+ * server markup, so the tap layer counts them all as holders of server
+ * markup. A mark on each of thousands of rows would weigh on every draw.
+ */
+export const LABELS = '.lv-t, .lv-h';
+
+/** The prefix of the attributes that carry a row's values. */
+export const VALUE_PREFIX = 'data-v-';
+const KEY = /^\w+$/;
+
+/** The attribute name of a value key: upper case letters become "-" and the lower case letter. */
+function valueAttribute(key: string): string {
+  return VALUE_PREFIX + key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+/** The value key of an attribute name, undoing `valueAttribute`. */
+export function valueKey(attribute: string): string {
+  return attribute.slice(VALUE_PREFIX.length).replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+}
+
+/** One row: thumbnail, text or markup, and an optional switch. */
+function rowMarkup(row: RowSpec, sanitise: Sanitise): string {
+  let attrs = ` data-uid="${escapeHtml(row.uid)}"`;
+  for (const [key, value] of Object.entries(row.data ?? {})) {
+    if (KEY.test(key)) attrs += ` ${valueAttribute(key)}="${escapeHtml(value)}"`;
+  }
+  if (row.link) attrs += ` data-link="${escapeHtml(row.link)}"`;
+  if (!row.switch) attrs += ' role="button" tabindex="0"';
+  const label = row.markup !== undefined ? sanitise(row.markup) : escapeHtml(row.text ?? '');
+  const thumb = row.thumbnail ? `<img class="lv-i" src="${escapeHtml(row.thumbnail)}" alt="" loading="lazy">` : '';
+  const toggle = row.switch
+    ? `<label class="sw"><input type="checkbox" role="switch" id="${escapeHtml(row.switch.id)}"${row.switch.on ? ' checked' : ''}` +
+      ` aria-label="${escapeHtml(row.text ?? '')}"><span></span></label>`
+    : '';
+  return `<div class="lv-r"${attrs}>${thumb}<div class="lv-t">${label}</div>${toggle}</div>`;
+}
+
+/** The whole list: one section per group, a header line unless it is null or the list is flat. */
+export function listMarkup(groups: GroupSpec[], options: ListViewOptions, sanitise: Sanitise): string {
+  const out: string[] = [];
+  for (const group of groups) {
+    out.push('<section class="lv-g">');
+    if (options.grouped && group.header !== null) {
+      const header = group.headerIsMarkup ? sanitise(group.header) : escapeHtml(group.header);
+      out.push('<div class="lv-h" role="heading" aria-level="2">', header, '</div>');
+    }
+    out.push('<div class="lv-c">');
+    for (const row of group.rows) out.push(rowMarkup(row, sanitise));
+    out.push('</div></section>');
+  }
+  return out.join('');
+}

@@ -1,0 +1,92 @@
+/**
+ * A grouped list view over one page element. A draw replaces the element's
+ * content in one step; taps, image failures and switch flips are caught by
+ * one listener each on the list, so rows carry no handlers of their own.
+ */
+import type { FailedImage, GroupSpec, ListView, ListViewOptions, RowTapEvent } from '../../types';
+import { listMarkup, VALUE_PREFIX, valueKey } from './list-markup';
+import type { Sanitise } from './sanitise';
+import { guard } from '../guard';
+import { appElementOf } from './taps';
+
+/** Builds the list view over `element`; `follow` shows the screen of a row's link. */
+export function createListView(
+  element: HTMLElement,
+  options: ListViewOptions,
+  sanitise: Sanitise,
+  follow: (link: string) => void,
+): ListView {
+  let rowTap: ((event: RowTapEvent) => void) | null = null;
+  let imageError: ((image: FailedImage) => void) | null = null;
+  let switchChange: ((change: { id: string; on: boolean }) => void) | null = null;
+  let switches: string[] = [];
+
+  element.classList.add('lv');
+  element.classList.toggle('lv--inset', options.inset);
+  element.classList.toggle('lv--fixed', options.fixedHeaders);
+
+  /** Runs the row handler for a row, then follows the row's link unless told not to. */
+  function tapRow(row: HTMLElement): void {
+    const data: Record<string, string> = {};
+    for (const attr of Array.from(row.attributes)) {
+      if (attr.name.startsWith(VALUE_PREFIX)) data[valueKey(attr.name)] = attr.value;
+    }
+    const link = row.dataset.link ?? null;
+    let prevented = false;
+    const handler = rowTap;
+    if (handler) {
+      guard(() => handler({ uid: row.dataset.uid ?? '', data, link, preventDefault: () => (prevented = true) }));
+    }
+    if (link && !prevented) follow(link);
+  }
+
+  /** The drawn row a DOM event started in, leaving out taps on its switch; server markup in a row never counts as a row of its own. */
+  function rowOf(event: Event): HTMLElement | null {
+    const target = appElementOf(event.target as Element);
+    if (target.closest('.sw')) return null;
+    return target.closest<HTMLElement>('.lv-r[data-uid]');
+  }
+
+  element.addEventListener('click', (event) => {
+    const row = rowOf(event);
+    if (!row) return;
+    // Links inside server markup must not take the app away from its page.
+    event.preventDefault();
+    tapRow(row);
+  });
+  element.addEventListener('keydown', (event) => {
+    const row = event.key === 'Enter' || event.key === ' ' ? rowOf(event) : null;
+    if (!row || event.target !== row) return;
+    event.preventDefault();
+    tapRow(row);
+  });
+  // Image errors do not bubble: only the capture phase sees them at the list.
+  element.addEventListener(
+    'error',
+    (event) => {
+      const image = event.target;
+      const handler = imageError;
+      if (!(image instanceof HTMLImageElement) || !handler) return;
+      guard(() => handler({ hide: () => (image.hidden = true) }));
+    },
+    true,
+  );
+  element.addEventListener('change', (event) => {
+    const input = event.target as HTMLInputElement;
+    const handler = switchChange;
+    if (input.type === 'checkbox' && input.closest('.sw') && handler) {
+      guard(() => handler({ id: input.id, on: input.checked }));
+    }
+  });
+
+  return {
+    draw(groups: GroupSpec[]) {
+      element.innerHTML = listMarkup(groups, options, sanitise);
+      switches = groups.flatMap((group) => group.rows.flatMap((row) => (row.switch ? [row.switch.id] : [])));
+    },
+    onRowTap: (handler) => (rowTap = handler),
+    onImageError: (handler) => (imageError = handler),
+    onSwitchChange: (handler) => (switchChange = handler),
+    switchIds: () => [...switches],
+  };
+}

@@ -1,0 +1,105 @@
+/**
+ * Tap handlers bound to an element id or a class name, served by one click
+ * listener on the document. A tapped control runs its handlers in bind order;
+ * then the view follows the control's in-app link ("#screen") or opens the
+ * drawer, unless a handler called preventDefault.
+ *
+ * Server markup is never part of a control: the search for one starts above
+ * it, so nothing a server sends can pose as the app's buttons. A tap on a
+ * link inside it is caught and handed over as an address, never followed by
+ * the page itself.
+ */
+import type { TapEvent, TapTarget } from '../../types';
+import { guard } from '../guard';
+import { LABELS } from './list-markup';
+import { isLinkElement } from './sanitise';
+
+type Handler = (event: TapEvent) => void;
+
+export interface Taps {
+  bind(target: TapTarget, handlers: Handler[]): void;
+}
+
+export interface TapActions {
+  /** Shows the screen of an in-app link ("#tabstrip-news"); a bare "#" leads nowhere. */
+  follow(link: string): void;
+  /** The drawer button was tapped. */
+  drawerButton(): void;
+  /** A link inside server markup was tapped; its address is as the sanitiser left it. */
+  markupLink(address: string): void;
+}
+
+/** The attribute that marks an element whose content is server markup. */
+export const MARKUP_ATTRIBUTE = 'data-markup';
+/** Elements whose content may be server markup: those marked, and the lists' labels. */
+const MARKUP = `[${MARKUP_ATTRIBUTE}], ${LABELS}`;
+
+const keyOf = (target: TapTarget): string => ('id' in target ? `#${target.id}` : `.${target.className}`);
+
+/** The element a tap counts as made on: the holder of the server markup it fell in, or the tapped element itself. */
+export function appElementOf(target: Element): Element {
+  return target.closest(MARKUP) ?? target;
+}
+
+/** The link a tap inside server markup fell on, if any. */
+function markupLinkOf(target: Element, holder: Element): Element | null {
+  for (let element: Element | null = target; element && element !== holder; element = element.parentElement) {
+    if (isLinkElement(element)) return element;
+  }
+  return null;
+}
+
+/** Installs the document's click listener and returns the binding table it serves. */
+export function createTaps(doc: Document, actions: TapActions): Taps {
+  const bound = new Map<string, Handler[]>();
+
+  /** The handlers of one element: those of its id first, then those of each class. */
+  const handlersOf = (element: Element): Handler[] => [
+    ...(element.id ? (bound.get(`#${element.id}`) ?? []) : []),
+    ...Array.from(element.classList).flatMap((name) => bound.get(`.${name}`) ?? []),
+  ];
+
+  /** The nearest control at or above a node of the app's own: a bound element, a link or a button. */
+  function controlOf(node: Element | null): { element: Element; handlers: Handler[] } | null {
+    for (let element = node; element; element = element.parentElement) {
+      const handlers = handlersOf(element);
+      if (handlers.length > 0 || element.matches('a[href], button')) return { element, handlers };
+    }
+    return null;
+  }
+
+  doc.addEventListener('click', (event) => {
+    const target = event.target as Element | null;
+    if (event.defaultPrevented || target?.nodeType !== 1) return;
+    const holder = target.closest(MARKUP);
+    if (holder) {
+      const link = markupLinkOf(target, holder);
+      if (link) {
+        event.preventDefault();
+        const address = link.getAttribute('href');
+        if (address) guard(() => actions.markupLink(address));
+        return;
+      }
+    }
+    const control = controlOf(holder ?? target);
+    if (!control) return;
+    const { element, handlers } = control;
+    const link = element.getAttribute('href') ?? element.getAttribute('data-href');
+    const inApp = link !== null && link.startsWith('#');
+    // Bound external links are opened by their handlers through the platform, never by the page itself.
+    if (inApp || handlers.length > 0) event.preventDefault();
+    let prevented = false;
+    const tap: TapEvent = { link, preventDefault: () => (prevented = true) };
+    for (const handler of handlers) guard(() => handler(tap));
+    if (prevented) return;
+    if (element.matches('[data-rel="drawer"]')) actions.drawerButton();
+    else if (inApp) actions.follow(link);
+  });
+
+  return {
+    bind(target, handlers) {
+      if (handlers.length > 0) bound.set(keyOf(target), [...handlers]);
+      else bound.delete(keyOf(target));
+    },
+  };
+}

@@ -1,0 +1,168 @@
+/**
+ * The view layer of every platform (the app runs in a page on each): the
+ * app's screens, header bar, drawer, lists, photo strips and indicator,
+ * drawn over the page `index`.
+ */
+import type { ListView, PhotoStrip, Rect, SwipeDirection, TapTarget, Transition, View, ViewStartOptions } from '../../types';
+import { createDrawer } from './drawer';
+import { guard } from '../guard';
+import { createListView } from './list-view';
+import { createLoading } from './loading';
+import { createPhotoStrip } from './photo-strip';
+import { createSanitiser } from './sanitise';
+import { createScreens } from './screens';
+import { watchSwipes } from './swipe';
+import { createTaps, MARKUP_ATTRIBUTE } from './taps';
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+/** Creates the view over a document that holds the page `index`. */
+export function createPageView(doc: Document): View {
+  const win = doc.defaultView as Window & typeof globalThis;
+  const sanitise = createSanitiser(win);
+  const screens = createScreens(doc);
+  const drawer = createDrawer(doc);
+  const loading = createLoading(doc);
+  const lists = new Map<string, ListView>();
+  const strips = new Map<string, PhotoStrip>();
+  const swipes = new Map<string, (direction: SwipeDirection) => void>();
+  let excluded: readonly string[] = [];
+
+  const byId = (id: string): HTMLElement | null => doc.getElementById(id);
+  const ofClass = (name: string): HTMLElement[] => Array.from(doc.getElementsByClassName(name) as HTMLCollectionOf<HTMLElement>);
+  const isField = (element: HTMLElement | null): element is Field =>
+    element instanceof win.HTMLInputElement || element instanceof win.HTMLTextAreaElement;
+  const isSwitch = (element: HTMLElement | null): element is HTMLInputElement =>
+    element instanceof win.HTMLInputElement && element.type === 'checkbox';
+
+  /** Shows a screen and closes the drawer. */
+  const navigate = (id: string, transition?: Transition): void => {
+    drawer.close();
+    screens.navigate(id, transition);
+  };
+
+  /** Follows an in-app link ("#tabstrip-news") to its screen. */
+  const follow = (link: string): void => {
+    if (link.startsWith('#') && link.length > 1) navigate(link.slice(1));
+  };
+
+  /** Opens the drawer over the shown screen, unless that screen keeps it shut or its button is hidden. */
+  function drawerButton(): void {
+    const button = doc.querySelector<HTMLElement>('[data-rel="drawer"]');
+    if (drawer.isOpen()) drawer.close();
+    else if (!excluded.includes(screens.current()) && button && !button.hidden) drawer.open();
+  }
+
+  let markupLink: ((address: string) => void) | null = null;
+  const taps = createTaps(doc, { follow, drawerButton, markupLink: (address) => markupLink?.(address) });
+
+  /** Shows or hides one element. */
+  const setShown = (element: HTMLElement | null, shown: boolean): void => {
+    if (element) element.hidden = !shown;
+  };
+
+  return {
+    start(options: ViewStartOptions) {
+      excluded = options.drawerExcludedScreens;
+      screens.start(doc.getElementById(options.layout)?.querySelector('.screens') ?? null);
+    },
+    onShow: (hook) => screens.onShow(hook),
+    navigate,
+    back(transition) {
+      drawer.close();
+      screens.back(transition);
+    },
+    currentScreen: () => screens.current(),
+    scrollToTop: (id) => screens.scrollToTop(id),
+
+    showLoading: () => loading.show(),
+    hideLoading: () => loading.hide(),
+    hideDrawer: () => drawer.close(),
+
+    show: (id) => setShown(byId(id), true),
+    hide: (id) => setShown(byId(id), false),
+    isShown: (id) => byId(id)?.hidden === false,
+    showClass: (name) => ofClass(name).forEach((element) => setShown(element, true)),
+    hideClass: (name) => ofClass(name).forEach((element) => setShown(element, false)),
+    isClassShown: (name) => ofClass(name).some((element) => !element.hidden),
+
+    setText(id, text) {
+      const element = byId(id);
+      if (element) element.textContent = text;
+    },
+    setMarkup(id, markup) {
+      const element = byId(id);
+      if (!element) return;
+      // The tap layer knows server markup by this mark: nothing inside it counts as a control.
+      element.setAttribute(MARKUP_ATTRIBUTE, '');
+      element.innerHTML = sanitise(markup);
+    },
+    setLink(id, address) {
+      const element = byId(id);
+      const attribute = element instanceof win.HTMLAnchorElement ? 'href' : 'data-href';
+      // No address is no link, not a link to the page itself.
+      if (address === '') element?.removeAttribute(attribute);
+      else element?.setAttribute(attribute, address);
+    },
+    getLink(id) {
+      const element = byId(id);
+      return element?.getAttribute(element instanceof win.HTMLAnchorElement ? 'href' : 'data-href') ?? '';
+    },
+    setImageSource(target: TapTarget, address) {
+      const images = 'id' in target ? [byId(target.id)] : ofClass(target.className);
+      for (const image of images) {
+        if (address === null) image?.removeAttribute('src');
+        else image?.setAttribute('src', address);
+      }
+    },
+    getImageSource: (id) => byId(id)?.getAttribute('src') ?? null,
+    getValue(id) {
+      const element = byId(id);
+      return isField(element) ? element.value : (element?.textContent ?? '');
+    },
+    setValue(id, value) {
+      const element = byId(id);
+      if (isField(element)) element.value = value;
+      else if (element) element.textContent = value;
+    },
+    setSwitch(id, on) {
+      const element = byId(id);
+      if (isSwitch(element)) element.checked = on;
+    },
+    isSwitchOn(id) {
+      const element = byId(id);
+      return isSwitch(element) && element.checked;
+    },
+
+    onTap: (target, handlers) => taps.bind(target, handlers),
+    onMarkupLink: (handler) => (markupLink = handler),
+    onSwipe(screenId, handler) {
+      const screen = byId(screenId);
+      if (!screen) return;
+      if (!swipes.has(screenId)) watchSwipes(screen, (direction) => guard(() => swipes.get(screenId)?.(direction)));
+      swipes.set(screenId, handler);
+    },
+
+    setUpListView(id, options) {
+      const existing = lists.get(id);
+      const element = byId(id);
+      if (existing || !element) return existing ?? null;
+      const list = createListView(element, options, sanitise, follow);
+      lists.set(id, list);
+      return list;
+    },
+    listView: (id) => lists.get(id) ?? null,
+    photoStrip(id) {
+      const element = byId(id);
+      if (!strips.has(id) && element) strips.set(id, createPhotoStrip(element));
+      return strips.get(id) ?? null;
+    },
+    buttonGroupRect(className) {
+      const group = doc.getElementsByClassName(className)[0]?.closest('.nav-group');
+      const box = group?.getBoundingClientRect();
+      return box ? { left: box.left, top: box.top, width: box.width, height: box.height } : ZERO_RECT;
+    },
+  };
+}
+
+const ZERO_RECT: Rect = { left: 0, top: 0, width: 0, height: 0 };
