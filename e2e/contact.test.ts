@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { expectScreen, filesIn, shownButtons, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { filesIn, shownButtons, waitForRequests } from './harness/expect-app';
 import { setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
 import { failing } from './classified-steps';
+import { openContact } from './screen-helpers';
 
 const t = useApp();
 const PHOTO = 'http://img.test/img/mine.svg';
@@ -41,12 +42,6 @@ async function attached(app: AppPage): Promise<{ src: string | null; image: bool
 }
 
 const NO_PHOTO = { src: null, image: false, noImage: true, remove: false };
-
-/** Opens the contact screen through "Contact Us". */
-async function openContact(app: AppPage): Promise<void> {
-  await tapDrawerEntry(app, 'contactButton');
-  await expectScreen(app, 'tabstrip-contact');
-}
 
 /** A finished set-up on the contact screen, its form filled by the contact answer. */
 async function contactForm(options: DeviceOptions = { platform: 'android' }): Promise<AppPage> {

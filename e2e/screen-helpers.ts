@@ -5,7 +5,7 @@
 import { expect } from 'vitest';
 import type { AppTest } from './harness/app-test';
 import type { AppPage, DeviceOptions } from './harness/session';
-import { expectScreen, rowTexts, showScreen, waitForRequests } from './harness/expect-app';
+import { expectScreen, rowTexts, showScreen, tapDrawerEntry, waitForRequests } from './harness/expect-app';
 import { ARTICLES, setUpStore } from './harness/publisher';
 import type { StubServer } from './harness/stub-server';
 
@@ -30,6 +30,12 @@ export async function openSetUp(
 /** Whether the footer is shown; the reader sees it only once it holds an advertisement. */
 export function footerShown(app: AppPage): Promise<boolean> {
   return app.page.$eval('.footer', (footer) => !(footer as HTMLElement).hidden);
+}
+
+/** Opens the contact screen through "Contact Us". */
+export async function openContact(app: AppPage): Promise<void> {
+  await tapDrawerEntry(app, 'contactButton');
+  await expectScreen(app, 'tabstrip-contact');
 }
 
 /** Shows a screen as a link inside the app would, and waits until it alone is shown. */
