@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 import { readBuildSettings } from './build-settings.ts';
 import { pagePolicy } from './content-policy.ts';
 import { escapeHtml } from './src/platform/escape-html.ts';
+import { brandColours } from './build/brand-colours.ts';
+import { offlineStart } from './build/offline-start.ts';
+import { buildStamp } from './build/build-stamp.ts';
 
 const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const settings = readBuildSettings(process.env, version);
@@ -14,6 +17,9 @@ const pageValues: Record<string, string> = {
   previewPolicy: pagePolicy(settings, 'preview'),
 };
 const STYLESHEET = resolve(import.meta.dirname, 'src/page/styles.css');
+const brand = brandColours(settings.brandColour);
+/** What the stylesheet names: the brand colour as text reads on each theme. */
+const styleValues: Record<string, string> = { brandColourLight: brand.light, brandColourDark: brand.dark };
 
 export default defineConfig({
   plugins: [
@@ -31,8 +37,10 @@ export default defineConfig({
       name: 'brand-colour-in-stylesheet',
       enforce: 'pre',
       transform: (code: string, id: string) =>
-        id.split('?')[0] === STYLESHEET ? code.replaceAll('%brandColour%', settings.brandColour) : undefined,
+        id.split('?')[0] === STYLESHEET ? code.replace(/%(brandColourLight|brandColourDark)%/g, (_match, name: string) => styleValues[name]) : undefined,
     },
+    offlineStart(settings),
+    buildStamp(settings),
   ],
   root: resolve(import.meta.dirname, 'src/page'),
   base: './',
@@ -60,7 +68,7 @@ export default defineConfig({
   },
   test: {
     root: import.meta.dirname,
-    include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
     // Dates are stored as local time with their offset: in UTC a wrong sign or a lost half hour reads back the same.
     // A zone west of UTC with a half-hour offset shows both; TZ=… on the command line runs another.

@@ -14,7 +14,7 @@ export interface Figures {
   size: BundleSize;
 }
 
-const BUDGET_BYTES = 45 * 1024;
+const BUDGET_BYTES = 40 * 1024;
 
 /** The middle value (mean of the two middle ones for an even count); NaN for none. */
 export function median(values: readonly number[]): number {

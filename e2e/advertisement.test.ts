@@ -109,3 +109,29 @@ describe('the footer advertisement', () => {
     },
   );
 });
+
+describe('the footer banner', () => {
+  it.each<[string, number, number, number]>([
+    ['a phone upright', 390, 844, 60],
+    ['a phone on its side', 844, 390, 60],
+    ['a tablet upright', 1024, 1366, 90],
+  ])('on %s is %i×%i with a banner %i px high, its image scaled to fit', async (_name, width, height, banner) => {
+    const app = await t.open({ platform: 'android' }, setUpStore(), { viewport: { width, height } });
+    await expect.poll(() => footer(app)).toEqual({ shown: true, src: 'http://img.test/img/ad-1.svg' });
+    const box = await app.page.$eval('.footer', (element) => {
+      const image = element.querySelector('img') as HTMLImageElement;
+      const { width: w, height: h } = element.getBoundingClientRect();
+      return { width: w, height: h, fit: getComputedStyle(image).objectFit };
+    });
+    expect(box).toEqual({ width, height: banner, fit: 'contain' });
+  });
+
+  it('is a link named "Advertisement" that the keyboard reaches and opens', async () => {
+    const app = await openAdvertised();
+    const link = app.page.getByRole('link', { name: 'Advertisement' });
+    await link.focus();
+    await app.page.keyboard.press('Enter');
+    await waitForRequests(t.session.stub, 'AdClick');
+    expect(await app.emulator('opened')).toEqual(['http://shop.test/']);
+  });
+});

@@ -94,9 +94,10 @@ describe('the article screen', () => {
     await expect.poll(async () => (await articleScreen(app)).caption).toBe('The start line');
     await app.page.$eval('#article-photo-scrollview .ps-pages', (pages) => pages.scrollTo({ left: 0 }));
     await expect.poll(async () => (await articleScreen(app)).caption).toBe(null);
-    expect(await app.page.$$eval('#article-photo-scrollview .ps-p', (pages) => pages.map((p) => (p as HTMLElement).style.backgroundImage))).toEqual([
-      'url("http://img.test/img/regatta-1.svg")',
-      'url("http://img.test/img/regatta-2.svg")',
+    // Each photo is named by its caption, or by its place when it has none.
+    expect(await app.page.$$eval('#article-photo-scrollview .ps-p img', (images) => images.map((i) => [i.getAttribute('src'), i.getAttribute('alt')]))).toEqual([
+      ['http://img.test/img/regatta-1.svg', 'Photo 1 of 2'],
+      ['http://img.test/img/regatta-2.svg', 'The start line'],
     ]);
 
     await scrollTo(app, 'article-content-view', 300);

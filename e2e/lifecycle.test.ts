@@ -140,8 +140,8 @@ describe('the Android back button', () => {
     expect(await app.emulator<boolean>('exitRequested')).toBe(false);
   });
 
-  it.each(['ios', 'browser'] as const)('is not taken on %s: a press on the news list closes nothing', async (platform) => {
-    const app = await openSetUp(t, { device: { platform } });
+  it('is not taken on iOS: a press on the news list closes nothing', async () => {
+    const app = await openSetUp(t, { device: { platform: 'ios' } });
     await app.device('backButton');
     expect(await app.emulator<boolean>('exitRequested')).toBe(false);
     await expectScreen(app, 'tabstrip-news');

@@ -76,6 +76,18 @@ function appPage(page: Page): AppPage {
 }
 
 describe('served by the demo publisher server', () => {
+  it('the plain browser platform keeps its files through its service worker, with its manifest, under the policies', async () => {
+    const page = await openPage();
+    await page.goto(`${ORIGIN}/`);
+    await expect.poll(() => rowTexts(appPage(page))).toContain(PHOTO_ARTICLE);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15000 });
+    expect(await page.evaluate(async () => (await caches.open((await caches.keys())[0])).match('index.html').then((file) => file?.status))).toBe(200);
+    const cdp = await page.context().newCDPSession(page);
+    const { errors, data } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string };
+    expect(errors).toEqual([]);
+    expect(JSON.parse(data ?? '{}')).toMatchObject({ name: 'Corlindale', display: 'standalone' });
+  });
+
   it('the app runs under its content policy: news, an article, classifieds, the contact form with a photo', async () => {
     const page = await openPage();
     await page.goto(`${ORIGIN}/?platform=android`);
@@ -85,12 +97,13 @@ describe('served by the demo publisher server', () => {
     const policy = (await fetch(demo.server.url)).headers.get('content-security-policy');
     expect(policy).toContain("script-src 'self'");
 
-    // An article with a photo strip, whose photos are background images of its pages.
+    // An article with a photo strip, whose photos are images that the policy lets load.
     await page.locator('#articleListView .lv-r[data-uid^="i"]').filter({ hasText: PHOTO_ARTICLE }).click();
     await expectScreen(app, 'article-content-view');
-    await expect.poll(() => page.locator('#article-photo-scrollview .ps-p').count()).toBe(2);
-    const photo = await page.$eval('#article-photo-scrollview .ps-p', (strip) => getComputedStyle(strip).backgroundImage);
-    expect(photo).toMatch(/^url\("http:\/\/localhost:8080\/images\/photo\/\d+\.svg"\)$/);
+    await expect.poll(() => page.locator('#article-photo-scrollview .ps-p img').count()).toBe(2);
+    const photo = await page.$eval('#article-photo-scrollview .ps-p img', (image) => (image as HTMLImageElement).src);
+    expect(photo).toMatch(/^http:\/\/localhost:8080\/images\/photo\/\d+\.svg$/);
+    await expect.poll(() => page.$eval('#article-photo-scrollview .ps-p img', (image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.click('.navBarBackButton');
 
     await visitAdAndBack(app, 'Cars & Trucks');

@@ -40,7 +40,22 @@ async function picture(page: Page, name: string): Promise<void> {
 }
 
 describe('screenshots at phone size', () => {
-  it('of the news list, an article with photos, the drawer and the About screen', async () => {
+  it('of the news list in the dark theme', async () => {
+    mkdirSync(folder(), { recursive: true });
+    const context = await demo.browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', colorScheme: 'dark' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('http://localhost:8080/?platform=android');
+    await expect.poll(() => page.$$eval('#articleListView .lv-r[data-uid^="i"]', (rows) => rows.length)).toBeGreaterThan(5);
+    await expect.poll(() => page.isVisible('.footerImg')).toBe(true);
+    await imagesLoaded(page);
+    await picture(page, 'news-list-dark');
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('of the news list, an article with photos, the photo viewer, the drawer and the About screen', async () => {
     mkdirSync(folder(), { recursive: true });
     const context = await demo.browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
     const page = await context.newPage();
@@ -74,6 +89,10 @@ describe('screenshots at phone size', () => {
     await page.$eval('#article-content-view', (screen) => screen.scrollTo(0, screen.scrollHeight));
     await imagesLoaded(page);
     await picture(page, 'article');
+    await page.locator('#article-photo-scrollview .ps-p').first().click();
+    await page.waitForSelector('.pv');
+    await imagesLoaded(page);
+    await picture(page, 'photo-viewer');
     await context.close();
     expect(errors).toEqual([]);
   });

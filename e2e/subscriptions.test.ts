@@ -64,6 +64,18 @@ describe('the subscriptions screen', () => {
     expect(await app.page.isChecked('#siteID-12')).toBe(true);
   });
 
+  it('flips a switch from a tap anywhere on its row, the site\'s name included', async () => {
+    t.answers({ GetSiteList: SITES });
+    const app = await t.open({ platform: 'android' }, setUpStore());
+    await started(app);
+    await showScreen(app, 'pickOthers');
+    const name = app.page.locator('#otherChooseMenu .lv-t', { hasText: 'Westbrook Herald' });
+    await name.click();
+    expect(await app.page.isChecked('#siteID-4')).toBe(true);
+    await name.click({ position: { x: 2, y: 2 } });
+    expect(await app.page.isChecked('#siteID-4')).toBe(false);
+  });
+
   it('saves a flipped switch with the Save button', async () => {
     const app = await subscriptionsScreen();
     await app.page.click('label:has(#siteID-7)');

@@ -1,6 +1,11 @@
 // Command line for the newsroom; works on the server's database file, also while it runs.
-import { CommandError, runCommand } from './commands.js';
+import { CommandError, USAGE, runCommand } from './commands.js';
 import { DEFAULT_DB_PATH, openDatabase } from './db.js';
+
+if (process.argv.includes('--help') || process.argv.includes('-h')) {
+  console.log(USAGE);
+  process.exit(0);
+}
 
 const db = openDatabase(process.env['PUBLISHER_DB'] || DEFAULT_DB_PATH);
 try {

@@ -3,6 +3,14 @@
 //   INDEX_SERVER, PRIMARY_HOST, PUBLISHER_FAULTS=1 or --faults to enable the fault switch.
 import { startPublisherServer } from './server.js';
 
+if (process.argv.includes('--help') || process.argv.includes('-h')) {
+  console.log(`Usage: npm run publisher [-- --faults]
+Starts the demo publisher server. Settings from the environment:
+  PORT (8080), HOST (127.0.0.1), PUBLISHER_DB, PUBLISHER_STATIC, PRIMARY_HOST,
+  PUBLISHER_FAULTS=1 or --faults to enable the fault switch.`);
+  process.exit(0);
+}
+
 function port(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
   const value = Number(text);

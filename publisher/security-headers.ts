@@ -47,6 +47,15 @@ export const NO_CONTENT_POLICY = policyText([
   ['form-action', NONE],
 ]);
 
+/** The app's service worker fetches the app's own files, and nothing else. */
+export const WORKER_POLICY = policyText([
+  ['default-src', NONE],
+  ['connect-src', SELF],
+  ['frame-ancestors', NONE],
+  ['base-uri', NONE],
+  ['form-action', NONE],
+]);
+
 /**
  * Other pages put in the app's folder (the bench's plain page) are the
  * operator's own, whose scripts are theirs to choose; none is framed or runs plugins.
@@ -73,7 +82,8 @@ export function newsroomPagePolicy(inlineStyle: string): string {
  * The app's page: its own scripts and stylesheets only, requests to the two
  * services only, images from any web host (the publisher's photos), data:
  * addresses (inline icons, the emulator's sample photo) and blob: addresses
- * (a photo picked for the contact form in a browser).
+ * (a photo picked for the contact form in a browser); its own service worker
+ * and web app manifest, which let it start without a network.
  */
 export function appPolicy(hosts: ServiceHosts, options: AppPolicyOptions = {}): string {
   const { page = 'app', delivery = 'header', inlineStyles = [] } = options;
@@ -84,6 +94,8 @@ export function appPolicy(hosts: ServiceHosts, options: AppPolicyOptions = {}): 
     ['style-src', SELF, ...inlineStyles.map(styleHash)],
     ['img-src', SELF, 'http:', 'https:', 'data:', 'blob:'],
     ['connect-src', ...services],
+    ['worker-src', SELF],
+    ['manifest-src', SELF],
     ['object-src', NONE],
     ['frame-src', page === 'preview' ? SELF : NONE],
     ['form-action', NONE],

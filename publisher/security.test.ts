@@ -45,6 +45,7 @@ beforeAll(async () => {
   writeFileSync(join(server.staticDir, 'index.html'), `<!doctype html><style>${BRAND_STYLE}</style><title>app</title>`);
   writeFileSync(join(server.staticDir, 'preview.html'), '<!doctype html><title>preview</title>');
   writeFileSync(join(server.staticDir, 'plain.html'), '<!doctype html><script>1</script>');
+  writeFileSync(join(server.staticDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
   mkdirSync(join(server.staticDir, 'assets'));
   writeFileSync(join(server.staticDir, 'assets', 'index-1a2b.js'), 'console.log(1);');
   const db = openDatabase(server.dbPath);
@@ -81,6 +82,7 @@ describe('security headers', () => {
     ['the app page', () => send('GET', '/'), 'app'],
     ['the preview page', () => send('GET', '/preview.html'), 'preview'],
     ['another page of the folder', () => send('GET', '/plain.html'), 'other'],
+    ['the service worker', () => send('GET', '/sw.js'), 'worker'],
   ];
 
   it.each(cases)('are on %s', async (_name, answer, kind) => {
@@ -98,6 +100,8 @@ describe('security headers', () => {
     expect(policy.get('script-src')).toEqual(kind === 'app' || kind === 'preview' ? ["'self'"] : undefined);
     expect(policy.get('base-uri')).toEqual(["'none'"]);
     expect(policy.get('form-action')).toEqual(["'none'"]);
+    // The service worker may fetch the app's own files; it loads and runs nothing else.
+    expect(policy.get('connect-src')).toEqual(kind === 'worker' ? ["'self'"] : kind === 'app' || kind === 'preview' ? expect.any(Array) : undefined);
     if (kind === NEWSROOM) {
       expect(policy.get('img-src')).toEqual(['http:', 'https:', 'data:']);
       expect(policy.get('style-src')).toHaveLength(1);
@@ -111,6 +115,8 @@ describe('security headers', () => {
     expect(app.get('style-src')).toEqual(["'self'", hash]);
     expect(app.get('connect-src')).toEqual([`http://${indexServerOf(process.env)}`, origin]);
     expect(app.get('img-src')).toEqual(["'self'", 'http:', 'https:', 'data:', 'blob:']);
+    expect(app.get('worker-src')).toEqual(["'self'"]);
+    expect(app.get('manifest-src')).toEqual(["'self'"]);
     expect(app.get('object-src')).toEqual(["'none'"]);
     expect(app.get('frame-src')).toEqual(["'none'"]);
     const preview = directives(await send('GET', '/preview.html'));

@@ -6,6 +6,7 @@ import type { ServerResponse } from 'node:http';
 import { extname, relative, resolve, sep } from 'node:path';
 import { send } from './http.js';
 import {
+  WORKER_POLICY,
   appPolicy,
   inlineStylesOf,
   NO_CONTENT_POLICY,
@@ -69,6 +70,7 @@ const APP_PAGES: Record<string, 'app' | 'preview'> = { 'index.html': 'app', 'pre
 function policyOf(path: string, type: string, body: Buffer, hosts: ServiceHosts): string {
   const page = APP_PAGES[path];
   if (page) return appPolicy(hosts, { page, inlineStyles: inlineStylesOf(body.toString('utf8')) });
+  if (path === 'sw.js') return WORKER_POLICY;
   return type.startsWith('text/html') ? OTHER_PAGE_POLICY : NO_CONTENT_POLICY;
 }
 

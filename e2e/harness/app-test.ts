@@ -4,13 +4,13 @@
  * after it, failing the test on any page error.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { startSession, type AppPage, type DeviceOptions, type Session } from './session';
+import { startSession, type AppPage, type DeviceOptions, type ScreenOptions, type Session } from './session';
 import type { AnswerRule } from './stub-server';
 
 export interface AppTest {
   readonly session: Session;
   /** Opens the app for this test; it is closed after the test. */
-  open(options?: DeviceOptions, seed?: Record<string, string>): Promise<AppPage>;
+  open(options?: DeviceOptions, seed?: Record<string, string>, screen?: ScreenOptions): Promise<AppPage>;
   /** Changes answers for this test (the others stay the ordinary publisher's). */
   answers(overrides: Record<string, AnswerRule>): void;
   /** The operations the stub has seen, in order. */
@@ -40,8 +40,8 @@ export function useApp(): AppTest {
     get session() {
       return session;
     },
-    async open(options, seed) {
-      const app = await session.open(options, seed);
+    async open(options, seed, screen) {
+      const app = await session.open(options, seed, screen);
       opened.push(app);
       return app;
     },

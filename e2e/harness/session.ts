@@ -2,7 +2,7 @@
  * One test file's world: a stub server, a Chromium proxied to it, and the app
  * opened on the emulated device in a fresh browser profile per test.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { startStubServer, type AnswerRule, type StubServer } from './stub-server';
 import { publisherAnswers } from './publisher';
@@ -20,6 +20,9 @@ export interface DeviceOptions {
   maps?: 'absent';
   photos?: 'failing';
 }
+
+/** How the browser shows the page: its size, colour scheme and touch screen. */
+export type ScreenOptions = Pick<BrowserContextOptions, 'viewport' | 'colorScheme' | 'hasTouch' | 'reducedMotion'>;
 
 export interface AppPage {
   page: Page;
@@ -41,13 +44,13 @@ export interface Session {
   stub: StubServer;
   browser: Browser;
   /** Opens the app in a fresh profile whose store holds `seed`. */
-  open(options?: DeviceOptions, seed?: Record<string, string>): Promise<AppPage>;
+  open(options?: DeviceOptions, seed?: Record<string, string>, screen?: ScreenOptions): Promise<AppPage>;
   /** Resets the answers to the ordinary publisher's and forgets the recorded requests. */
   reset(overrides?: Record<string, AnswerRule>): void;
   close(): Promise<void>;
 }
 
-/** The app's address with the emulated device's parameters. */
+/** The app's address with the emulated device's parameters; the plain browser platform has none. */
 export function appAddress(options: DeviceOptions): string {
   if (options.platform === 'plain') return APP_URL;
   const params = new URLSearchParams({ platform: options.platform ?? 'android' });
@@ -68,10 +71,11 @@ export async function startSession(): Promise<Session> {
     browser,
     reset(overrides = {}) {
       stub.requests.length = 0;
+      stub.unreachable = false;
       for (const [operation, rule] of Object.entries({ ...publisherAnswers(), ...overrides })) stub.answer(operation, rule);
     },
-    async open(options = {}, seed) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async open(options = {}, seed, screen = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...screen });
       const page = await context.newPage();
       if (seed) {
         // A page of the app's origin that is not the app: the store is seeded before the app ever runs.
@@ -91,7 +95,9 @@ export async function startSession(): Promise<Session> {
       let current = page;
       const load = async (target: Page, o: DeviceOptions): Promise<void> => {
         await target.goto(appAddress(o));
-        if (o.platform !== 'plain') await target.waitForFunction(() => 'emulator' in window);
+        // The plain browser has no emulator to wait for: its first screen's title says the app has started.
+        if (o.platform === 'plain') await target.waitForFunction(() => (document.querySelector('.nav-title')?.textContent ?? '') !== '');
+        else await target.waitForFunction(() => 'emulator' in window);
       };
       await load(page, options);
       const app: AppPage = {

@@ -36,6 +36,10 @@ export interface StubServer {
   requestsOf(operation: string): ServiceRequest[];
   /** Answers held open by 'hang', released with an answer. */
   release(operation: string, answer: Answer): void;
+  /** While true, every connection is dropped unanswered, as with no network at all. */
+  unreachable: boolean;
+  /** Serves this text at a path of the built app instead of its file (a new build of it); null serves the file again. */
+  replaceFile(path: string, text: string | null): void;
   close(): Promise<void>;
 }
 
@@ -69,12 +73,18 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
   const answers = new Map<string, AnswerRule>(Object.entries(rules));
   const held = new Map<string, ServerResponse[]>();
   const requests: ServiceRequest[] = [];
+  const replaced = new Map<string, string>();
+  let unreachable = false;
 
   const server = createServer((request, response) => {
     void handle(request, response);
   });
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (unreachable) {
+      request.socket.destroy();
+      return;
+    }
     const url = new URL(request.url ?? '/', `http://${request.headers.host ?? 'localhost'}`);
     const service = SERVICE_PATH.exec(url.pathname);
     if (request.method === 'OPTIONS') {
@@ -109,6 +119,12 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
       response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Seeding the store</title>');
       return;
     }
+    const replacement = replaced.get(url.pathname);
+    if (replacement !== undefined) {
+      const type = url.pathname.endsWith('.html') ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8';
+      response.writeHead(200, { 'Content-Type': type }).end(replacement);
+      return;
+    }
     await serveStatic(url.pathname, response);
   }
 
@@ -117,6 +133,13 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
     port: (server.address() as AddressInfo).port,
     requests,
     answer: (operation, rule) => answers.set(operation, rule),
+    get unreachable() {
+      return unreachable;
+    },
+    set unreachable(down: boolean) {
+      unreachable = down;
+    },
+    replaceFile: (path, text) => void (text === null ? replaced.delete(path) : replaced.set(path, text)),
     requestsOf: (operation) => requests.filter((r) => r.operation === operation),
     release(operation, answer) {
       for (const response of held.get(operation) ?? []) if (!response.writableEnded && answer !== 'hang') send(response, answer);

@@ -7,10 +7,14 @@ import { setUpStore } from '../harness/publisher';
 const t = useApp();
 
 /** The preview page, with the app in its frame on a set-up store; page errors land in `errors`. */
-async function openPreview(errors: string[]): Promise<Page> {
-  const context = await t.session.browser.newContext({ viewport: { width: 1440, height: 1000 } });
+async function openPreview(errors: string[], viewport = { width: 1440, height: 1000 }): Promise<Page> {
+  const context = await t.session.browser.newContext({ viewport });
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('requestfailed', (request) => errors.push(`request failed: ${request.url()}`));
+  page.on('response', (answer) => {
+    if (answer.status() >= 400) errors.push(`${answer.status()}: ${answer.url()}`);
+  });
   await page.goto('http://localhost:8080/seed-the-store');
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -51,6 +55,18 @@ describe('the preview page', () => {
     await page.click('#push-foreground');
     await expect.poll(() => recordCount(page, 'Alerts')).toBe('1');
     await expect.poll(() => recordCount(page, 'Push registrations')).toBe('1');
+    await page.context().close();
+    expect(errors).toEqual([]);
+  });
+
+  it('fits a phone-sized window, phone and controls stacked, and asks for no missing icon', async () => {
+    const errors: string[] = [];
+    const page = await openPreview(errors, { width: 390, height: 844 });
+    await appFrame(page, 'ios');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    const phone = await page.$eval('#phone', (element) => element.getBoundingClientRect().toJSON() as DOMRect);
+    expect(phone.left).toBeGreaterThanOrEqual(0);
+    expect(phone.right).toBeLessThanOrEqual(390);
     await page.context().close();
     expect(errors).toEqual([]);
   });

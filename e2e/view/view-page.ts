@@ -49,7 +49,7 @@ async function bundle(): Promise<string> {
     build: { write: false, minify: false, target: 'es2022', rollupOptions: { input: 'view-kit', output: { format: 'es' } } },
   });
   const results = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
-  const chunk = results.flatMap((result) => result.output).find((item) => item.type === 'chunk');
+  const chunk = results.flatMap((result) => result.output).find((item) => item.type === 'chunk' && item.isEntry);
   if (!chunk || chunk.type !== 'chunk') throw new Error('The view bundle has no script');
   return chunk.code;
 }
@@ -59,7 +59,8 @@ async function pageMarkup(): Promise<string> {
   const html = await readFile(resolve(PAGE, 'index.html'), 'utf8');
   return html
     .replaceAll('%publisherName%', 'Corlindale')
-    .replaceAll('%brandColour%', '#006199')
+    .replaceAll('%brandColourLight%', '#006199')
+    .replaceAll('%brandColourDark%', '#009bf5')
     .replace('src="../main.ts"', 'src="/view-kit.js"');
 }
 

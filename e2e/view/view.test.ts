@@ -251,7 +251,7 @@ describe('photo strips, swipes, indicator and elements', () => {
     await view.page.evaluate(() => {
       window.view.navigate('classifiedad-content-view');
       const strip = window.view.photoStrip('classifiedAd-photo-scrollview')!;
-      strip.load(['/a.png', '/b.png', '/c.png']);
+      strip.load(['/a.png', '/b.png', '/c.png'].map((address) => ({ address, caption: null })));
       strip.onPageShown((index) => window.seen.push(`page ${index}`));
     });
     await view.page.waitForFunction(() => window.seen.includes('page 0'));

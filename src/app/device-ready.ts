@@ -8,20 +8,25 @@ import { ANSWER_ENVELOPE, SERVICE_TIMEOUT_MS, setClientSettings } from '../serve
 import { DRAWER_EXCLUDED } from './header-bar';
 import { rebuildNavigationBar, registerClickEvents, wirePageControls, writeAbout } from './navigation';
 import { onBackButton, onPause, onResume } from './lifecycle';
+import { backSteps } from './routes';
 import { prepareIdentification, standardInit } from './startup';
 
 /** The device-ready handler. */
 export function onDeviceReady(): void {
   const { view, device, mask } = platform();
-  view.onShow(rebuildNavigationBar);
+  view.onShow((event) => {
+    rebuildNavigationBar(event);
+    device.setBackSteps(backSteps(event.screenId));
+  });
   view.start({ layout: 'layout1', skin: 'ios7', drawerExcludedScreens: DRAWER_EXCLUDED });
   wirePageControls();
   writeAbout(new Date().getFullYear(), config);
   setClientSettings({ timeoutMs: SERVICE_TIMEOUT_MS, envelope: ANSWER_ENVELOPE });
   device.onResume(onResume);
   device.onPause(onPause);
+  // A browser's own Back stands in for the back button.
+  if (onPlatform('android') || onPlatform('browser')) device.onBackButton(onBackButton);
   if (onPlatform('android')) {
-    device.onBackButton(onBackButton);
     device.onKeyboardHidden(() => {
       if (view.currentScreen() === 'tabstrip-contact') view.scrollToTop('tabstrip-contact');
     });

@@ -29,9 +29,10 @@ export function onResume(): void {
   standardInit();
 }
 
-/** The Android back button. */
+/** The Android back button, and the browser's Back: what lies open over the screen closes first. */
 export function onBackButton(): void {
   const { view, device } = platform();
+  if (view.closeOverlay()) return;
   const target = backTarget(view.currentScreen());
   if (target) view.navigate(target, 'slide reverse');
   else device.exitApp();

@@ -60,6 +60,7 @@ export function wirePageControls(): void {
   const { view } = platform();
   view.onTap({ className: 'navBarBackButton' }, [(e) => backButton(e)]);
   view.onTap({ className: 'navBarNewsRefreshButton' }, [() => reloadNews()]);
+  view.onPull('tabstrip-news', () => reloadNews());
   view.onTap({ className: 'navBarSocialButton' }, [() => shareNews()]);
   view.onTap({ className: 'navBarSendEmail' }, [() => sendEmail()]);
   view.onTap({ className: 'navBarSaveSubscriptions' }, [() => saveChangesClick()]);

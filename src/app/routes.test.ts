@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backTarget, resumeTarget } from './routes';
+import { backSteps, backTarget, resumeTarget } from './routes';
 
 describe('the landing screen of a resume', () => {
   it.each([
@@ -18,16 +18,17 @@ describe('the landing screen of a resume', () => {
 });
 
 describe('the hierarchy the back button climbs', () => {
-  it.each([
-    ['tabstrip-news', null],
-    ['tabstrip-classifiedads', 'tabstrip-classifiedsubcategories'],
-    ['classifiedad-content-view', 'tabstrip-classifiedads'],
-    ['tabstrip-classifiedsubcategories', 'tabstrip-news'],
-    ['article-content-view', 'tabstrip-news'],
-    ['tabstrip-contact', 'tabstrip-news'],
-    ['pickOthers', 'tabstrip-news'],
-    ['tabstrip-welcome', 'tabstrip-news'],
-  ])('from %s: %s', (screen, target) => {
+  it.each<[string, string | null, number]>([
+    ['tabstrip-news', null, 0],
+    ['tabstrip-classifiedads', 'tabstrip-classifiedsubcategories', 2],
+    ['classifiedad-content-view', 'tabstrip-classifiedads', 3],
+    ['tabstrip-classifiedsubcategories', 'tabstrip-news', 1],
+    ['article-content-view', 'tabstrip-news', 1],
+    ['tabstrip-contact', 'tabstrip-news', 1],
+    ['pickOthers', 'tabstrip-news', 1],
+    ['tabstrip-welcome', 'tabstrip-news', 1],
+  ])('from %s: %s, %i presses before the app would close', (screen, target, steps) => {
     expect(backTarget(screen)).toBe(target);
+    expect(backSteps(screen)).toBe(steps);
   });
 });

@@ -17,6 +17,13 @@ export function resumeTarget(pausedOnPage: string | undefined): string | null {
   }
 }
 
+/** How many presses of the back button stay in the app from a screen, climbing the hierarchy below. */
+export function backSteps(screenId: string): number {
+  let steps = 0;
+  for (let at: string | null = backTarget(screenId); at !== null; at = backTarget(at)) steps++;
+  return steps;
+}
+
 /** The fixed hierarchy the back button climbs; null closes the app. */
 export function backTarget(screenId: string): string | null {
   switch (screenId) {

@@ -89,7 +89,7 @@ export function populateAd(ad: ClassifiedAdRecord): void {
   if (ad.PhotoList.length === 0) view.hide('classifiedAd-photo-scrollview-container');
   else {
     view.show('classifiedAd-photo-scrollview-container');
-    view.photoStrip('classifiedAd-photo-scrollview')?.load(ad.PhotoList.map((photo) => photo.PhotoUrl));
+    view.photoStrip('classifiedAd-photo-scrollview')?.load(ad.PhotoList.map((photo) => ({ address: photo.PhotoUrl, caption: null })));
   }
   skipNextResume('every platform');
 }

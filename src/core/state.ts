@@ -47,7 +47,7 @@ export function usePlatform(platform: Platform): void {
 }
 
 /** True when the device's platform name, in lower case, is `name`. */
-export function onPlatform(name: 'android' | 'ios'): boolean {
+export function onPlatform(name: 'android' | 'ios' | 'browser'): boolean {
   return platform().device.platform.toLowerCase() === name;
 }
 

@@ -65,7 +65,7 @@ export function articleLink(event: RowTapEvent): void {
   }
   view.show('article-photo-scrollview-container');
   stripPhotos = photos;
-  view.photoStrip(STRIP)?.load(photos.map((photo) => photo.PhotoUrl));
+  view.photoStrip(STRIP)?.load(photos.map((photo) => ({ address: photo.PhotoUrl, caption: captionOf(photo) })));
 }
 
 /** Wires the photo strip's page changes to the caption line. */
@@ -75,11 +75,17 @@ export function wirePhotoStrip(): void {
     ?.onPageShown((index) => scrolledPhoto(index === null ? undefined : stripPhotos[index]));
 }
 
+/** A photo's caption, or null when it has none to show. */
+function captionOf(photo: PhotoRecord | undefined): string | null {
+  const caption = photo?.PhotoCaption;
+  return typeof caption === 'string' && caption !== '' ? caption : null;
+}
+
 /** Shows the caption of the photo now shown, or hides the line when it has none. */
 export function scrolledPhoto(photo: PhotoRecord | undefined): void {
   const { view } = platform();
-  const caption = photo?.PhotoCaption;
-  if (typeof caption !== 'string' || caption === '') {
+  const caption = captionOf(photo);
+  if (caption === null) {
     view.hide('article-photo-caption');
     return;
   }

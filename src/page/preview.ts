@@ -94,6 +94,19 @@ function restoreChoices(): void {
   for (const facility of ['composer', 'share', 'maps']) byId<HTMLSelectElement>(`opt-${facility}`).value = own.get(facility) ?? '';
 }
 
+/** Sizes the phone to its screen, made smaller where the window is narrower than the phone. */
+function sizeFrame(): void {
+  const phone = PHONES[chosenPhone()];
+  // The page's side margins and the phone's bezel take 40px of the window's width.
+  const scale = Math.min(phone.scale, (document.documentElement.clientWidth - 40) / phone.width);
+  frame.style.width = `${phone.width}px`;
+  frame.style.height = `${phone.height}px`;
+  frame.style.transform = scale === 1 ? '' : `scale(${scale})`;
+  const box = byId('screen-box');
+  box.style.width = `${phone.width * scale}px`;
+  box.style.height = `${phone.height * scale}px`;
+}
+
 /** Starts the app afresh on the chosen phone. */
 function loadFrame(): void {
   const phone = PHONES[chosenPhone()];
@@ -104,12 +117,7 @@ function loadFrame(): void {
   own.set('phone', chosenPhone());
   history.replaceState(null, '', `?${own}`);
   byId('phone').className = `phone ${phone.className}`;
-  frame.style.width = `${phone.width}px`;
-  frame.style.height = `${phone.height}px`;
-  frame.style.transform = phone.scale === 1 ? '' : `scale(${phone.scale})`;
-  const box = byId('screen-box');
-  box.style.width = `${phone.width * phone.scale}px`;
-  box.style.height = `${phone.height * phone.scale}px`;
+  sizeFrame();
   frame.src = `index.html?${params}`;
   showPlatformControls(params.get('platform') ?? '');
   tell('');
@@ -240,6 +248,7 @@ function androidMessage(foreground: boolean): void {
 function wireControls(): void {
   for (const input of document.querySelectorAll('input[name=device], .options select, #opt-simulator')) input.addEventListener('change', loadFrame);
   byId('restart').addEventListener('click', loadFrame);
+  window.addEventListener('resize', sizeFrame);
   for (const button of document.querySelectorAll<HTMLButtonElement>('[data-event]')) {
     const name = button.dataset.event as 'pause' | 'resume' | 'backButton' | 'keyboardHidden';
     button.addEventListener('click', () => act((d) => d[name](), undefined, `${button.textContent ?? ''}: sent.`));

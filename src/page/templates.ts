@@ -26,8 +26,8 @@ export const subcategoryTemplates: ListTemplates<SubcategoryRecord> = {
   header: (first) => ({ text: first.CategoryName, isMarkup: false }),
 };
 
-/** An ad row: its title as typed, carrying the ad's id for the tap. */
+/** An ad row: its title as typed, carrying the ad's id for the tap; a screen reader names an ad without one. */
 export const adTemplates: ListTemplates<AdListEntry> = {
-  row: ({ uid, item }) => ({ uid, text: item.Title, data: { classifiedAdID: asText(item.ID) } }),
+  row: ({ uid, item }) => ({ uid, text: item.Title, name: 'Ad without a title', data: { classifiedAdID: asText(item.ID) } }),
   header: (first) => ({ text: first.SubcategoryName, isMarkup: false }),
 };

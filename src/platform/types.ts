@@ -37,6 +37,8 @@ export interface RowSpec {
   text?: string;
   /** Server markup of the row; the view sanitises it before inserting. */
   markup?: string;
+  /** What assistive technology calls the row when it has no text to show. */
+  name?: string;
   /** Thumbnail address, drawn 120 by 90 left of the text. */
   thumbnail?: string;
   /** Values the row carries for its tap handler. */
@@ -80,10 +82,16 @@ export interface ListViewOptions {
   fixedHeaders: boolean;
 }
 
+/** One page of a photo strip: the image, and the caption that names it (null: none). */
+export interface StripPhoto {
+  address: string;
+  caption: string | null;
+}
+
 /** A paged, sideways-swiped photo strip. */
 export interface PhotoStrip {
-  /** Replaces the pages (one image address each) and redraws the strip. */
-  load(images: string[]): void;
+  /** Replaces the pages (one photo each) and redraws the strip. */
+  load(photos: readonly StripPhoto[]): void;
   /** Sets the one handler told which page is shown (null: no page). */
   onPageShown(handler: (index: number | null) => void): void;
 }
@@ -157,6 +165,10 @@ export interface View {
   onMarkupLink(handler: (address: string) => void): void;
   /** Sets the one swipe handler of a screen. */
   onSwipe(screenId: string, handler: (direction: SwipeDirection) => void): void;
+  /** Sets the one handler of a pull down from the top of a screen, by touch. */
+  onPull(screenId: string, handler: () => void): void;
+  /** Closes what lies open over the screens (the photo viewer, then the drawer); false when nothing is. */
+  closeOverlay(): boolean;
 
   /** Sets a list view up over its page element; null when the page has none. */
   setUpListView(id: string, options: ListViewOptions): ListView | null;
@@ -184,6 +196,12 @@ export interface Device {
   onKeyboardHidden(handler: () => void): void;
   /** Asks the platform to close the app. */
   exitApp(): void;
+  /**
+   * How many presses of the back button would stay in the app from the
+   * screen shown. A browser keeps that many entries in its history, so that
+   * its own Back acts as the back button; a phone has no use for it.
+   */
+  setBackSteps(steps: number): void;
 }
 
 /** The app's private, persistent store of text values; synchronous. */

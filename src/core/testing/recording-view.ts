@@ -102,6 +102,8 @@ export function recordingView(listIds: readonly string[] = []): RecordingView {
     onTap: (target, handlers) => void taps.set(key(target), handlers),
     onMarkupLink: (handler) => void (markupLink = handler),
     onSwipe: () => undefined,
+    onPull: () => undefined,
+    closeOverlay: () => false,
     setUpListView: (id) => {
       if (!listIds.includes(id)) return null;
       const list: RecordedList = { draws: [], tap: null, switches: new Map() };

@@ -1,15 +1,16 @@
 /**
  * The plain browser as a device: ready once the page is parsed, pause and
- * resume when the tab is hidden and shown again, and no back button,
- * keyboard signal or app exit.
+ * resume when the tab is hidden and shown again, the browser's Back as its
+ * back button, and no keyboard signal or app exit.
  */
 import type { Device } from '../types';
+import type { BackHistory } from './back-history';
 import { deviceId } from './device-id';
 import { createSignal } from '../common/signal';
 import { whenDomReady } from '../common/dom-ready';
 
-/** The browser device of a window; its id is kept in `session`. */
-export function createBrowserDevice(win: Window, session: Storage): Device {
+/** The browser device of a window; its id is kept in `session`, and its back button is `history`. */
+export function createBrowserDevice(win: Window, session: Storage, history: BackHistory): Device {
   const pause = createSignal();
   const resume = createSignal();
   const doc = win.document;
@@ -22,9 +23,10 @@ export function createBrowserDevice(win: Window, session: Storage): Device {
     onReady: (handler) => whenDomReady(doc, handler),
     onPause: pause.add,
     onResume: resume.add,
-    // A browser has no hardware back button and no keyboard signal, and a tab is not closed by the page.
-    onBackButton: () => undefined,
+    onBackButton: history.onBack,
+    // A browser has no keyboard signal, and a tab is not closed by the page: Back from the first screen leaves it.
     onKeyboardHidden: () => undefined,
     exitApp: () => undefined,
+    setBackSteps: history.setScreenSteps,
   };
 }

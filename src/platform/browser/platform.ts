@@ -8,6 +8,10 @@ import { createPageDialogs } from '../common/dialogs';
 import { createPageStore } from '../common/store';
 import { createFileStore, pageFolders } from '../common/files';
 import { createPageHttp } from '../common/http';
+import { createOverlays } from '../common/view/overlays';
+import { createBackHistory } from './back-history';
+import { createCopyShare } from './copy-share';
+import { keepForOffline } from './offline/keep-offline';
 import { createBrowserDevice } from './device';
 import { createBrowserComposer } from './composer';
 import { createBrowserPhotos } from './photos';
@@ -16,19 +20,24 @@ import { createBrowserMaps } from './maps';
 import { createSystemBrowser } from './system-browser';
 import { createBrowserPush } from './push';
 
-/** Everything the app uses, for a window of the plain browser. */
+/** Everything the app uses, for a window of the plain browser; its files are kept for a start without a network. */
 export function createBrowserPlatform(win: Window): Platform {
   const doc = win.document;
+  const overlays = createOverlays();
+  const history = createBackHistory(win);
+  overlays.onChange(history.setOverlays);
+  const dialogs = createPageDialogs(doc);
+  keepForOffline(win);
   return {
-    ...createPageParts(doc),
-    device: createBrowserDevice(win, win.sessionStorage),
+    ...createPageParts(doc, overlays),
+    device: createBrowserDevice(win, win.sessionStorage, history),
     store: createPageStore(win.localStorage),
     files: createFileStore(pageFolders(win), false),
     http: createPageHttp(),
-    dialogs: createPageDialogs(doc),
+    dialogs,
     composer: createBrowserComposer(win),
     photos: createBrowserPhotos(doc),
-    share: createBrowserShare(win.navigator),
+    share: createBrowserShare(win.navigator) ?? createCopyShare(win, dialogs),
     maps: createBrowserMaps(win),
     browser: createSystemBrowser(win),
     push: createBrowserPush(),

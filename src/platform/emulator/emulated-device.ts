@@ -36,6 +36,8 @@ export function createEmulatedDevice(doc: Document, facts: EmulatedFacts): { dev
     exitApp: () => {
       exitRequested = true;
     },
+    // A phone's back button is its own, whatever the app's history.
+    setBackSteps: () => undefined,
   };
   const controls: DeviceControls = {
     pause: pause.fire,

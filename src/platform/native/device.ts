@@ -34,5 +34,7 @@ export function createNativeDevice(
     onBackButton: listenerSignal((fire) => app.addListener('backButton', fire)),
     onKeyboardHidden: listenerSignal((fire) => keyboard.addListener('keyboardDidHide', fire)),
     exitApp: () => detach(app.exitApp()),
+    // The shell's back button needs no history of the web view's.
+    setBackSteps: () => undefined,
   };
 }

@@ -1,8 +1,9 @@
 /**
  * The slide-out drawer: opened only by the drawer button, closed by the
- * scrim, the Escape key, a screen change or the app. While closed it is
- * hidden from assistive technology and cannot take the focus.
+ * scrim, the Escape key, a back button, a screen change or the app. While
+ * closed it is hidden from assistive technology and cannot take the focus.
  */
+import type { Overlays } from './overlays';
 
 export interface Drawer {
   open(): void;
@@ -11,10 +12,11 @@ export interface Drawer {
 }
 
 /** Builds the drawer over the page's `drawer-main`; a page without one gets a drawer that never opens. */
-export function createDrawer(doc: Document): Drawer {
+export function createDrawer(doc: Document, overlays: Overlays): Drawer {
   const panel = doc.getElementById('drawer-main');
   const scrim = doc.querySelector<HTMLElement>('.drawer-scrim');
   let open = false;
+  const close = (): void => set(false);
 
   /** Applies the open or closed state to the panel, the scrim and the drawer buttons. */
   function set(next: boolean): void {
@@ -28,17 +30,19 @@ export function createDrawer(doc: Document): Drawer {
     for (const button of doc.querySelectorAll('[data-rel="drawer"]')) button.setAttribute('aria-expanded', String(next));
     if (next) panel.querySelector<HTMLElement>('a, button')?.focus();
     else if (hadFocus) doc.querySelector<HTMLElement>('[data-rel="drawer"]')?.focus();
+    if (next) overlays.opened(close);
+    else overlays.closed(close);
   }
 
-  scrim?.addEventListener('click', () => set(false));
+  scrim?.addEventListener('click', close);
   doc.addEventListener('keydown', (event) => {
-    if (open && event.key === 'Escape') set(false);
+    if (open && event.key === 'Escape') close();
   });
 
   return {
     open: () => set(true),
     close: () => {
-      if (open) set(false);
+      if (open) close();
     },
     isOpen: () => open,
   };

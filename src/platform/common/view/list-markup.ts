@@ -29,21 +29,29 @@ export function valueKey(attribute: string): string {
   return attribute.slice(VALUE_PREFIX.length).replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
 }
 
-/** One row: thumbnail, text or markup, and an optional switch. */
+/**
+ * One row: thumbnail, text or markup, and an optional switch. A row with a
+ * switch is the switch's label, so a tap anywhere on it flips the switch;
+ * any other row is a button, named by `name` when it has no text.
+ */
 function rowMarkup(row: RowSpec, sanitise: Sanitise): string {
   let attrs = ` data-uid="${escapeHtml(row.uid)}"`;
   for (const [key, value] of Object.entries(row.data ?? {})) {
     if (KEY.test(key)) attrs += ` ${valueAttribute(key)}="${escapeHtml(value)}"`;
   }
   if (row.link) attrs += ` data-link="${escapeHtml(row.link)}"`;
-  if (!row.switch) attrs += ' role="button" tabindex="0"';
   const label = row.markup !== undefined ? sanitise(row.markup) : escapeHtml(row.text ?? '');
+  if (row.switch) {
+    const { id, on } = row.switch;
+    return (
+      `<label class="lv-r"${attrs}><div class="lv-t">${label}</div><span class="sw">` +
+      `<input type="checkbox" role="switch" id="${escapeHtml(id)}"${on ? ' checked' : ''}><span></span></span></label>`
+    );
+  }
+  attrs += ' role="button" tabindex="0"';
+  if (label === '' && row.name) attrs += ` aria-label="${escapeHtml(row.name)}"`;
   const thumb = row.thumbnail ? `<img class="lv-i" src="${escapeHtml(row.thumbnail)}" alt="" loading="lazy">` : '';
-  const toggle = row.switch
-    ? `<label class="sw"><input type="checkbox" role="switch" id="${escapeHtml(row.switch.id)}"${row.switch.on ? ' checked' : ''}` +
-      ` aria-label="${escapeHtml(row.text ?? '')}"><span></span></label>`
-    : '';
-  return `<div class="lv-r"${attrs}>${thumb}<div class="lv-t">${label}</div>${toggle}</div>`;
+  return `<div class="lv-r"${attrs}>${thumb}<div class="lv-t">${label}</div></div>`;
 }
 
 /** The whole list: one section per group, a header line unless it is null or the list is flat. */

@@ -40,11 +40,14 @@ export function createListView(
     if (link && !prevented) follow(link);
   }
 
-  /** The drawn row a DOM event started in, leaving out taps on its switch; server markup in a row never counts as a row of its own. */
+  /**
+   * The drawn row a DOM event started in, leaving out rows that are a
+   * switch's label (a tap there flips the switch); server markup in a row
+   * never counts as a row of its own.
+   */
   function rowOf(event: Event): HTMLElement | null {
-    const target = appElementOf(event.target as Element);
-    if (target.closest('.sw')) return null;
-    return target.closest<HTMLElement>('.lv-r[data-uid]');
+    const row = appElementOf(event.target as Element).closest<HTMLElement>('.lv-r[data-uid]');
+    return row && row.tagName !== 'LABEL' ? row : null;
   }
 
   element.addEventListener('click', (event) => {

@@ -2,7 +2,9 @@
  * The screens of the page: one shown at a time inside the shared layout,
  * the history of shown screens for going back, the title place, and the
  * slide transitions. The show hook runs as soon as a screen is shown, so
- * the app sees the new screen at once; the animation only follows.
+ * the app sees the new screen at once; the animation only follows. Every
+ * change of screen puts the focus on the new screen's heading, so that a
+ * screen reader and the keyboard start there.
  */
 import type { ShowEvent, Transition } from '../../types';
 import { guard } from '../guard';
@@ -51,6 +53,19 @@ export function createScreens(doc: Document): Screens {
     if (previous && previous !== next) slide(previous, next, transition);
     const shown = hook;
     if (shown) guard(() => shown({ screenId: next.id }));
+    if (previous && previous !== next) focusOn(next);
+  }
+
+  /** Focuses the screen's first heading on show, else the header bar's title; a dialog keeps the focus it has. */
+  function focusOn(screen: HTMLElement): void {
+    if (doc.activeElement?.closest('[role="alertdialog"], [role="dialog"]')) return;
+    const heading = Array.from(screen.querySelectorAll<HTMLElement>('h2')).find(
+      (element) => element.textContent?.trim() && element.getClientRects().length > 0,
+    );
+    const target = heading ?? doc.querySelector<HTMLElement>('.nav-title');
+    if (!target) return;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
   }
 
   /** Hides `previous`, after animating both screens when a transition is asked and motion is welcome. */

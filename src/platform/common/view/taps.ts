@@ -2,7 +2,9 @@
  * Tap handlers bound to an element id or a class name, served by one click
  * listener on the document. A tapped control runs its handlers in bind order;
  * then the view follows the control's in-app link ("#screen") or opens the
- * drawer, unless a handler called preventDefault.
+ * drawer, unless a handler called preventDefault. A control drawn as an
+ * element that is no button or link (`role="link"` on an image) answers
+ * Enter as a button does.
  *
  * Server markup is never part of a control: the search for one starts above
  * it, so nothing a server sends can pose as the app's buttons. A tap on a
@@ -94,6 +96,16 @@ export function createTaps(doc: Document, actions: TapActions): Taps {
     if (prevented) return;
     if (element.matches('[data-rel="drawer"]')) actions.drawerButton();
     else if (inApp) actions.follow(link);
+  });
+
+  doc.addEventListener('keydown', (event) => {
+    const target = event.target;
+    if (event.defaultPrevented || !(target instanceof Element) || !target.matches('[role="link"], [role="button"]')) return;
+    if (target.matches('a[href], button, input, select, textarea')) return;
+    // A link answers Enter alone; a button Space too.
+    if (event.key !== 'Enter' && !(event.key === ' ' && target.getAttribute('role') === 'button')) return;
+    event.preventDefault();
+    (target as HTMLElement).click();
   });
 
   return {

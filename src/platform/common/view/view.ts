@@ -8,7 +8,9 @@ import { createDrawer } from './drawer';
 import { guard } from '../guard';
 import { createListView } from './list-view';
 import { createLoading } from './loading';
+import { createOverlays, type Overlays } from './overlays';
 import { createPhotoStrip } from './photo-strip';
+import { watchPulls, type Pull } from './pull';
 import { createSanitiser } from './sanitise';
 import { createScreens } from './screens';
 import { watchSwipes } from './swipe';
@@ -16,17 +18,24 @@ import { createTaps, MARKUP_ATTRIBUTE } from './taps';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
-/** Creates the view over a document that holds the page `index`. */
-export function createPageView(doc: Document): View {
+/**
+ * Creates the view over a document that holds the page `index`. `overlays`
+ * records the drawer and the photo viewer while they are open; the plain
+ * browser passes its own, to keep a history entry for each.
+ */
+export function createPageView(doc: Document, overlays: Overlays = createOverlays()): View {
   const win = doc.defaultView as Window & typeof globalThis;
   const sanitise = createSanitiser(win);
   const screens = createScreens(doc);
-  const drawer = createDrawer(doc);
+  const drawer = createDrawer(doc, overlays);
   const loading = createLoading(doc);
   const lists = new Map<string, ListView>();
   const strips = new Map<string, PhotoStrip>();
   const swipes = new Map<string, (direction: SwipeDirection) => void>();
+  const pulls = new Map<string, { pull: Pull; handler: () => void }>();
   let excluded: readonly string[] = [];
+  // A pull's mark stays until the work it started is over, which the indicator's going tells.
+  loading.onHide(() => pulls.forEach(({ pull }) => pull.settle()));
 
   const byId = (id: string): HTMLElement | null => doc.getElementById(id);
   const ofClass = (name: string): HTMLElement[] => Array.from(doc.getElementsByClassName(name) as HTMLCollectionOf<HTMLElement>);
@@ -142,6 +151,26 @@ export function createPageView(doc: Document): View {
       if (!swipes.has(screenId)) watchSwipes(screen, (direction) => guard(() => swipes.get(screenId)?.(direction)));
       swipes.set(screenId, handler);
     },
+    onPull(screenId, handler) {
+      const screen = byId(screenId);
+      const existing = pulls.get(screenId);
+      if (existing) existing.handler = handler;
+      if (existing || !screen) return;
+      const mark = doc.createElement('div');
+      mark.className = 'ptr';
+      mark.hidden = true;
+      mark.setAttribute('aria-hidden', 'true');
+      screen.parentElement?.append(mark);
+      const entry = {
+        handler,
+        pull: watchPulls(screen, mark, () => {
+          guard(() => entry.handler());
+          if (!loading.isShown()) entry.pull.settle();
+        }),
+      };
+      pulls.set(screenId, entry);
+    },
+    closeOverlay: () => overlays.closeTop(),
 
     setUpListView(id, options) {
       const existing = lists.get(id);
@@ -154,7 +183,7 @@ export function createPageView(doc: Document): View {
     listView: (id) => lists.get(id) ?? null,
     photoStrip(id) {
       const element = byId(id);
-      if (!strips.has(id) && element) strips.set(id, createPhotoStrip(element));
+      if (!strips.has(id) && element) strips.set(id, createPhotoStrip(element, overlays));
       return strips.get(id) ?? null;
     },
     buttonGroupRect(className) {

@@ -1,0 +1,29 @@
+/**
+ * Registers the service worker that keeps the app's files for a start
+ * without a network. It waits until the page has loaded and a little
+ * longer, until the browser is idle, so that fetching the files to keep
+ * never competes with the start-up's own requests; a browser without
+ * service workers, or a page that is no secure context, simply starts
+ * online as before.
+ */
+
+/** How long after the page's load the worker waits: the start-up's requests are answered by then. */
+const AFTER_LOAD_MS = 3000;
+
+/** Registers the worker built beside the page, once the start-up is over. */
+export function keepForOffline(win: Window): void {
+  const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!import.meta.env.PROD || !workers || !win.isSecureContext) return;
+  const register = (): void => {
+    workers.register('./sw.js').then(
+      () => undefined,
+      // Without the worker the app still runs; it only cannot start offline.
+      () => undefined,
+    );
+  };
+  const later = (): void => {
+    win.setTimeout(() => (typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(register) : register()), AFTER_LOAD_MS);
+  };
+  if (win.document.readyState === 'complete') later();
+  else win.addEventListener('load', later, { once: true });
+}
