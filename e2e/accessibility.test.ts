@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { dismissAlerts, showScreen, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { dismissAlerts, expectScreen, showScreen, tapDrawerEntry, waitForRequests } from './harness/expect-app';
 import { ARTICLES, article, setUpStore } from './harness/publisher';
 import type { AppPage, ScreenOptions } from './harness/session';
 import { AD_LIST, openAd, openCatalogue, tapRow as tapListRow } from './classified-steps';
-import { expectScreen, settledStart, tapRow } from './screen-helpers';
+import { settledStart, tapRow } from './screen-helpers';
 
 const t = useApp();
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

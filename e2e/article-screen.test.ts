@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { isShown, shownButtons } from './harness/expect-app';
+import { expectScreen, isShown, shownButtons } from './harness/expect-app';
 import { ARTICLES, article, setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
-import { expectScreen, scrollTo, scrollTopOf, settledStart, tapRow } from './screen-helpers';
+import { scrollTo, scrollTopOf, settledStart, tapRow } from './screen-helpers';
 
 const t = useApp();
 const PLACEHOLDER = 'There was a problem getting articles from the server. Please close the app and try again.';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
+import { expectScreen } from './harness/expect-app';
 import { article, setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
-import { expectScreen, settledStart, tapRow } from './screen-helpers';
+import { settledStart, tapRow } from './screen-helpers';
 import { fingers, stroke } from './touch';
 
 const t = useApp();
