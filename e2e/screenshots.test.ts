@@ -7,7 +7,7 @@
 import { mkdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { useDemoPublisher } from './harness/demo-publisher';
 
 const demo = useDemoPublisher('screenshots');
@@ -39,32 +39,30 @@ async function picture(page: Page, name: string): Promise<void> {
   expect(statSync(path).size).toBeGreaterThan(1000);
 }
 
+/** The app at phone size in a fresh profile, once its news list, advertisement and images are in; page errors are collected. */
+async function openNewsList(colorScheme: 'light' | 'dark'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  mkdirSync(folder(), { recursive: true });
+  const context = await demo.browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', colorScheme });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('http://localhost:8080/?platform=android');
+  await expect.poll(() => page.$$eval('#articleListView .lv-r[data-uid^="i"]', (rows) => rows.length)).toBeGreaterThan(5);
+  await expect.poll(() => page.isVisible('.footerImg')).toBe(true);
+  await imagesLoaded(page);
+  return { context, page, errors };
+}
+
 describe('screenshots at phone size', () => {
   it('of the news list in the dark theme', async () => {
-    mkdirSync(folder(), { recursive: true });
-    const context = await demo.browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', colorScheme: 'dark' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto('http://localhost:8080/?platform=android');
-    await expect.poll(() => page.$$eval('#articleListView .lv-r[data-uid^="i"]', (rows) => rows.length)).toBeGreaterThan(5);
-    await expect.poll(() => page.isVisible('.footerImg')).toBe(true);
-    await imagesLoaded(page);
+    const { context, page, errors } = await openNewsList('dark');
     await picture(page, 'news-list-dark');
     await context.close();
     expect(errors).toEqual([]);
   });
 
   it('of the news list, an article with photos, the photo viewer, the drawer and the About screen', async () => {
-    mkdirSync(folder(), { recursive: true });
-    const context = await demo.browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto('http://localhost:8080/?platform=android');
-    await expect.poll(() => page.$$eval('#articleListView .lv-r[data-uid^="i"]', (rows) => rows.length)).toBeGreaterThan(5);
-    await expect.poll(() => page.isVisible('.footerImg')).toBe(true);
-    await imagesLoaded(page);
+    const { context, page, errors } = await openNewsList('light');
     await picture(page, 'news-list');
 
     await page.click('.navBarDrawerButton');
