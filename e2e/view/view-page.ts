@@ -46,7 +46,8 @@ async function bundle(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     plugins: [{ name: 'view-kit-entry', resolveId: (id) => (id === 'view-kit' ? ENTRY_ID : null), load: (id) => (id === ENTRY_ID ? ENTRY : null) }],
-    build: { write: false, minify: false, target: 'es2022', rollupOptions: { input: 'view-kit', output: { format: 'es' } } },
+    // One script: the chunks the view loads on demand (the purifier) travel inside it.
+    build: { write: false, minify: false, target: 'es2022', rollupOptions: { input: 'view-kit', output: { format: 'es', inlineDynamicImports: true } } },
   });
   const results = (Array.isArray(output) ? output : [output]) as Rollup.RollupOutput[];
   const chunk = results.flatMap((result) => result.output).find((item) => item.type === 'chunk' && item.isEntry);
@@ -92,7 +93,8 @@ export async function openView(browser: Browser, url: string): Promise<Page> {
   await page.waitForFunction(() => 'viewKit' in window);
   await page.evaluate(() => {
     window.seen = [];
-    window.view = window.viewKit.createPageView(document);
+    // The markup a start-up holds back goes in at once: these tests look at the whole page from the start.
+    window.view = window.viewKit.createPageView(document, undefined, { holdBack: false });
     window.dialogs = window.viewKit.createPageDialogs(document, {
       alertShown: (message, title) => window.seen.push(`alert ${message} ${title ?? '-'}`),
       confirmShown: (message, title, buttons) => window.seen.push(`confirm ${message} ${title} ${buttons.join('/')}`),

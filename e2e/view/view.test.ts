@@ -246,6 +246,75 @@ describe('list views', () => {
   });
 });
 
+describe('the screens held back from the first layout', () => {
+  it('are reached while held back, and go into the layout with their state when one is asked for or the start-up is drawn', async () => {
+    // A page of its own, on which a view holds back as a start-up's view does.
+    await view.page.goto(view.page.url());
+    const result = await view.page.evaluate(async () => {
+      const inLayout = (): string[] => Array.from(document.querySelectorAll('#layout1 .screens > .screen'), (screen) => screen.id);
+      const held = window.viewKit.createPageView(document, undefined, { holdBack: true });
+      held.start({ layout: 'layout1', skin: 'ios7', drawerExcludedScreens: [] });
+      held.setText('aboutYear', '2031');
+      held.show('contactRemovePhoto');
+      const whileHeld = { layout: inLayout(), inPage: document.getElementById('aboutYear') !== null, shown: held.isShown('contactRemovePhoto') };
+      held.navigate('tabstrip-about');
+      const asked = { layout: inLayout().length, year: document.getElementById('aboutYear')?.textContent, current: held.currentScreen() };
+      return { whileHeld, asked, removeShown: !(document.getElementById('contactRemovePhoto') as HTMLElement).hidden };
+    });
+    expect(result).toEqual({
+      whileHeld: { layout: ['tabstrip-news'], inPage: false, shown: true },
+      asked: { layout: 10, year: '2031', current: 'tabstrip-about' },
+      removeShown: true,
+    });
+  });
+
+  it('go into the page at an idle moment after a list of server markup was drawn', async () => {
+    await view.page.goto(view.page.url());
+    const counts = await view.page.evaluate(async () => {
+      const count = (): number => document.querySelectorAll('#layout1 .screens > .screen').length;
+      const held = window.viewKit.createPageView(document, undefined, { holdBack: true });
+      held.start({ layout: 'layout1', skin: 'ios7', drawerExcludedScreens: [] });
+      const list = held.setUpListView('articleListView', { inset: true, grouped: true, fixedHeaders: true })!;
+      list.draw([{ header: 'Site', rows: [{ uid: 'a', markup: 'Headline' }] }]);
+      const drawn = count();
+      await new Promise((settle) => setTimeout(settle, 300));
+      return [drawn, count()];
+    });
+    expect(counts).toEqual([1, 10]);
+  });
+});
+
+describe('server markup before the purifier has loaded', () => {
+  it('is written once the purifier is in, unless a later write or draw came first', async () => {
+    const result = await view.page.evaluate(async () => {
+      const list = window.view.setUpListView('articleListView', { inset: true, grouped: true, fixedHeaders: true })!;
+      const byId = (id: string): HTMLElement => document.getElementById(id)!;
+      window.view.setMarkup('article-content-content', '<p>First</p><p>Second</p>');
+      window.view.setMarkup('article-content-byline', '<p>Dropped</p>');
+      window.view.setText('article-content-byline', 'Kept');
+      list.draw([{ header: 'Site', headerIsMarkup: true, rows: [{ uid: 'old', markup: '<p>Old</p>' }] }]);
+      const waiting = { content: byId('article-content-content').innerHTML, rows: byId('articleListView').textContent?.trim() };
+      list.draw([{ header: 'Site', headerIsMarkup: true, rows: [{ uid: 'new', markup: 'New <b>bold</b>' }] }]);
+      const plain = byId('articleListView').textContent;
+      await new Promise((settle) => setTimeout(settle, 500));
+      return {
+        waiting,
+        plain,
+        content: byId('article-content-content').innerHTML,
+        byline: byId('article-content-byline').textContent,
+        rows: byId('articleListView').textContent,
+      };
+    });
+    expect(result).toEqual({
+      waiting: { content: '', rows: 'Please waitLoading articles...' },
+      plain: 'SiteNew bold',
+      content: '<p>First</p><p>Second</p>',
+      byline: 'Kept',
+      rows: 'SiteNew bold',
+    });
+  });
+});
+
 describe('photo strips, swipes, indicator and elements', () => {
   it('reports the first page after a load, the page a scroll settles on, and no page when empty', async () => {
     await view.page.evaluate(() => {

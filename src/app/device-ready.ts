@@ -14,6 +14,11 @@ import { prepareIdentification, standardInit } from './startup';
 /** The device-ready handler. */
 export function onDeviceReady(): void {
   const { view, device, mask } = platform();
+  setClientSettings({ timeoutMs: SERVICE_TIMEOUT_MS, envelope: ANSWER_ENVELOPE });
+  // The start-up's first request leaves before the wiring below, which it does not need. No answer
+  // can arrive before this handler returns, so every continuation still finds the app wired.
+  prepareIdentification();
+  standardInit();
   view.onShow((event) => {
     rebuildNavigationBar(event);
     device.setBackSteps(backSteps(event.screenId));
@@ -21,7 +26,6 @@ export function onDeviceReady(): void {
   view.start({ layout: 'layout1', skin: 'ios7', drawerExcludedScreens: DRAWER_EXCLUDED });
   wirePageControls();
   writeAbout(new Date().getFullYear(), config);
-  setClientSettings({ timeoutMs: SERVICE_TIMEOUT_MS, envelope: ANSWER_ENVELOPE });
   device.onResume(onResume);
   device.onPause(onPause);
   // A browser's own Back stands in for the back button.
@@ -33,6 +37,4 @@ export function onDeviceReady(): void {
   }
   mask.attach('contactPhoneField', '(999) 999-9999');
   registerClickEvents();
-  prepareIdentification();
-  standardInit();
 }

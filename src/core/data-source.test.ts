@@ -54,6 +54,25 @@ describe('a data source', () => {
   });
 });
 
+describe('ordering by a sort key', () => {
+  it('puts the smallest key first and keeps the delivery order of equal keys, unreadable ones among them', () => {
+    const ds = new DataSource<{ id: string; key: number }>({
+      read: (deliver) =>
+        deliver([
+          { id: 'a', key: 2 },
+          { id: 'b', key: Infinity },
+          { id: 'c', key: 1 },
+          { id: 'd', key: 2 },
+          { id: 'e', key: Infinity },
+        ]),
+      groupBy: () => 0,
+      sortKey: (item) => item.key,
+    });
+    ds.read();
+    expect(ds.groups()[0].items.map((entry) => entry.item.id)).toEqual(['c', 'a', 'd', 'b', 'e']);
+  });
+});
+
 describe('the key comparison', () => {
   it.each([
     ['numbers by value', 2, 10, -1],

@@ -24,6 +24,12 @@ export interface DataSourceOptions<T> {
   groupBy(item: T): string | number;
   /** Order within a group. */
   sort?(a: T, b: T): number;
+  /**
+   * Order within a group by a number read once per item, smallest first;
+   * equal numbers keep their delivery order. In place of `sort` for a feed of
+   * thousands, which a comparison of every pair would read over and over.
+   */
+  sortKey?(item: T): number;
   onRequestStart?(): void;
   onRequestEnd?(): void;
   onError?(): void;
@@ -75,10 +81,11 @@ export class DataSource<T> {
   }
 
   private deliver(value: unknown): void {
-    const { parse, groupBy, sort } = this.options;
+    const { parse, groupBy, sort, sortKey } = this.options;
     const items = parse ? parse(value) : Array.isArray(value) ? (value as T[]) : [];
     this.delivered = items.map((item) => ({ uid: `i${nextUid++}`, item }));
     this.grouped = groupItems(this.delivered, groupBy, sort);
+    if (sortKey) for (const group of this.grouped) sortByKey(group.items, sortKey);
     for (const listener of this.listeners) listener(this);
   }
 }
@@ -100,6 +107,14 @@ function groupItems<T>(
   groups.sort((a, b) => compareKeys(a.key, b.key));
   if (sort) for (const group of groups) group.items.sort((a, b) => sort(a.item, b.item));
   return groups;
+}
+
+/** Sorts entries by a number read once for each. */
+function sortByKey<T>(entries: Delivered<T>[], key: (item: T) => number): void {
+  const keyed = entries.map((entry) => ({ entry, key: key(entry.item) }));
+  // Two unreadable keys (both Infinity) compare as equal, not as NaN.
+  keyed.sort((a, b) => a.key - b.key || 0);
+  keyed.forEach(({ entry }, i) => (entries[i] = entry));
 }
 
 /** Numbers before texts; numbers by value, texts ignoring case, then as they stand. */

@@ -3,6 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../core/testing/fake-pla
 import { dateText } from '../core/store';
 import { parseArticles, readMillis, newestFirst, articleGroup } from './feed-article';
 import type { FeedArticle } from '../server/records';
+import { DataSource } from '../core/data-source';
 
 let fake: FakePlatform;
 const CHECK = new Date('2026-12-20T10:00:00Z');
@@ -82,7 +83,9 @@ describe('ordering', () => {
     const a = { ModifiedDate: 5 } as FeedArticle;
     const b = { ModifiedDate: 'x' } as FeedArticle;
     const c = { ModifiedDate: '9' } as FeedArticle;
-    expect([a, b, c].sort(newestFirst)).toEqual([c, a, b]);
+    const feed = new DataSource<FeedArticle>({ read: (deliver) => deliver([a, b, c]), groupBy: articleGroup, sortKey: newestFirst });
+    feed.read();
+    expect(feed.groups()[0].items.map((entry) => entry.item)).toEqual([c, a, b]);
     expect([articleGroup({ SortOrder: '10' } as FeedArticle), articleGroup({ SortOrder: 2 } as FeedArticle)]).toEqual([10, 2]);
   });
 });

@@ -19,6 +19,8 @@ function failurePlaceholder(): FeedArticle {
 
 /** Milliseconds from a JSON number or from the leading sign and digits of a text; NaN when none. */
 export function readMillis(value: unknown): number {
+  // A number below 1e21 has no exponent in its text, so the route through the text gives its whole part: taken at once here, for every article of a delivery.
+  if (typeof value === 'number' && Math.abs(value) < 1e21) return Math.trunc(value) || 0;
   const text = typeof value === 'number' ? String(Math.trunc(value)) : typeof value === 'string' ? value : '';
   const digits = /^[+-]?\d+/.exec(text);
   return digits ? Number(digits[0]) : NaN;
@@ -63,21 +65,8 @@ export function articleGroup(article: FeedArticle): number | string {
   return asSortValue(article.SortOrder);
 }
 
-// A sort compares each article many times; its change time is read once.
-const changedAt = new WeakMap<FeedArticle, number>();
-
-/** The moment an article changed, for ordering; an unreadable date sorts last. */
-function changeMoment(article: FeedArticle): number {
-  let moment = changedAt.get(article);
-  if (moment === undefined) {
-    const millis = readMillis(article.ModifiedDate);
-    moment = Number.isNaN(millis) ? -Infinity : millis;
-    changedAt.set(article, moment);
-  }
-  return moment;
-}
-
-/** Latest change first; an unreadable date last. */
-export function newestFirst(a: FeedArticle, b: FeedArticle): number {
-  return changeMoment(b) - changeMoment(a) || 0;
+/** An article's place within its group: the latest change first, an unreadable date last. */
+export function newestFirst(article: FeedArticle): number {
+  const millis = readMillis(article.ModifiedDate);
+  return Number.isNaN(millis) ? Infinity : -millis;
 }

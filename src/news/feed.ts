@@ -7,7 +7,7 @@ import { bindList } from '../core/lists';
 import { platform, shared } from '../core/state';
 import * as store from '../core/store';
 import { config } from '../core/config';
-import { call } from '../server/client';
+import { callKeepingText } from '../server/client';
 import type { FeedArticle } from '../server/records';
 import { goOffline } from '../sites/display-error';
 import { fetchAdvertisement } from '../services/ads';
@@ -18,13 +18,13 @@ const CACHE_KEY = 'cachedArticleDataSourceResponse';
 
 /** One read: the server's answer, or the stored one when the call fails. */
 function readArticles(deliver: (value: unknown) => void, fail: () => void): void {
-  call('GetArticleContent', {
+  callKeepingText('GetArticleContent', {
     productID: config.productID,
     sitesRequested: store.read('globalListOfSitesToRequest') ?? null,
     token: store.read('notifyToken') ?? null,
   }).then(
-    (result) => {
-      store.write(CACHE_KEY, JSON.stringify(result));
+    ({ result, text }) => {
+      store.write(CACHE_KEY, text);
       deliver(result);
     },
     () => {
@@ -43,7 +43,7 @@ export function buildArticleDataSource(): void {
     read: readArticles,
     parse: parseArticles,
     groupBy: articleGroup,
-    sort: newestFirst,
+    sortKey: newestFirst,
     onRequestStart: fetchAdvertisement,
     onRequestEnd: hideLoading,
     onError: hideLoading,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../core/testing/fake-platform';
 import { config } from '../core/config';
-import { ANSWER_ENVELOPE, call, SERVICE_TIMEOUT_MS, setClientSettings } from './client';
+import { ANSWER_ENVELOPE, call, callKeepingText, SERVICE_TIMEOUT_MS, setClientSettings } from './client';
 
 let fake: FakePlatform;
 
@@ -90,6 +90,21 @@ describe('answers', () => {
     const seen = outcome('GetSiteList', { productID: 20 });
     fake.requests[0].reply.resolve({ status, body });
     expect(seen).toEqual(expected);
+  });
+
+  it.each([
+    ['the envelope\'s member is cut out as it came', '{ "d" : [ {"Headline":"a\\u00e9"} ] }\n', '[ {"Headline":"a\\u00e9"} ]'],
+    ['a null result', '{"d":null}', 'null'],
+    ['a "d" inside the result: written anew', '{"d":{"d": 1}}', '{"d":1}'],
+    ['a member beside "d": written anew', '{"d":[1], "e":2}', '[1]'],
+    ['a body without the envelope is the text', ' [1, 2] ', '[1, 2]'],
+  ])('keeps the text of a result: %s', (_name, body, text) => {
+    let kept: { result: unknown; text: string } | undefined;
+    callKeepingText('GetSiteList', { productID: 20 }).then((answer) => (kept = answer));
+    fake.requests[0].reply.resolve({ status: 200, body });
+    expect(kept?.text).toBe(text);
+    // Read back, the text gives the result again.
+    expect(JSON.parse(text)).toEqual(kept?.result);
   });
 
   // The timeout itself is the HTTP client's, proved by its own tests; here a failed request is a failed call.

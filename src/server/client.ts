@@ -48,8 +48,14 @@ function requestBody(operation: Operation, members: Record<string, MemberValue>)
   return JSON.stringify(texts);
 }
 
-/** Turns an answer's body into the result, or undefined when the answer is a failed call. */
-function readAnswer(body: string, envelope: string): { result: unknown } | undefined {
+/** A result and its JSON text as the answer carried it, for an answer that is kept as it came. */
+export interface KeptAnswer {
+  result: unknown;
+  text: string;
+}
+
+/** Turns an answer's body into the result and its text, or undefined when the answer is a failed call. */
+function readAnswer(body: string, envelope: string): KeptAnswer | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
@@ -58,14 +64,47 @@ function readAnswer(body: string, envelope: string): { result: unknown } | undef
   }
   if (parsed === null) return undefined;
   if (typeof parsed === 'object' && !Array.isArray(parsed) && Object.hasOwn(parsed, envelope)) {
-    return { result: (parsed as Record<string, unknown>)[envelope] };
+    const result = (parsed as Record<string, unknown>)[envelope];
+    return { result, text: memberText(body, parsed, envelope) ?? JSON.stringify(result) };
   }
-  return { result: parsed };
+  return { result: parsed, text: body.trim() };
+}
+
+/**
+ * The text of an answer's only member, cut from the body: writing a large
+ * result out again costs as much as reading it. Undefined unless the body
+ * plainly is that one member (its name nowhere else), so the cut is exact.
+ */
+function memberText(body: string, parsed: object, member: string): string | undefined {
+  const name = JSON.stringify(member);
+  let at = afterSpace(body, 0);
+  if (body[at] !== '{') return undefined;
+  at = afterSpace(body, at + 1);
+  if (!body.startsWith(name, at)) return undefined;
+  at = afterSpace(body, at + name.length);
+  if (body[at] !== ':' || Object.keys(parsed).length !== 1 || body.includes(name, at)) return undefined;
+  return body.slice(at + 1, body.lastIndexOf('}')).trim();
+}
+
+/** The position of the first character at or after `at` that is not JSON white space. */
+function afterSpace(text: string, at: number): number {
+  while (at < text.length && ' \t\n\r'.includes(text[at])) at++;
+  return at;
 }
 
 /** Calls one operation; resolves with its result, rejects on any failed call. */
 export function call(operation: Operation, members: Record<string, MemberValue>): Completion<unknown> {
   const done = new Completion<unknown>();
+  callKeepingText(operation, members).then(
+    ({ result }) => done.resolve(result),
+    (reason) => done.reject(reason),
+  );
+  return done;
+}
+
+/** Calls one operation whose answer is kept as it came; resolves with the result and its text. */
+export function callKeepingText(operation: Operation, members: Record<string, MemberValue>): Completion<KeptAnswer> {
+  const done = new Completion<KeptAnswer>();
   const url = operationAddress(operation);
   if (!url) {
     done.reject('no primary server');
@@ -77,7 +116,7 @@ export function call(operation: Operation, members: Record<string, MemberValue>)
     .then(
       ({ status, body }) => {
         const answer = status >= 200 && status <= 299 ? readAnswer(body, envelope) : undefined;
-        if (answer) done.resolve(answer.result);
+        if (answer) done.resolve(answer);
         else done.reject(`status ${status}`);
       },
       (reason) => done.reject(reason),

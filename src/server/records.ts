@@ -81,6 +81,8 @@ export function asText(value: unknown): string {
 
 /** A sort or group value: a number when its text is one, else its text. */
 export function asSortValue(value: unknown): number | string {
+  // A finite number's text reads back as the number itself: taken at once, for every article of a delivery.
+  if (typeof value === 'number' && Number.isFinite(value)) return value || 0;
   const text = asText(value);
   return text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : text;
 }
@@ -101,12 +103,17 @@ function readMember(kind: Kind, value: unknown): KindTypes[Kind] {
 
 /** The checked reading of one record type: undefined for a value that is no object. */
 function recordReader<M extends Members>(members: M): (value: unknown) => RecordOf<M> | undefined {
-  const entries = Object.entries(members);
+  const names = Object.keys(members);
+  const kinds = names.map((name) => members[name]);
   return (value) => {
     if (!isObject(value)) return undefined;
     const record: Record<string, unknown> = {};
-    // Own members only: a name the answer does not hold is absent, whatever the prototype says.
-    for (const [name, kind] of entries) record[name] = readMember(kind, Object.hasOwn(value, name) ? value[name] : undefined);
+    // A plain loop: a delivery reads thousands of records, mostly before the engine has optimised this.
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i];
+      // Own members only: a name the answer does not hold is absent, whatever the prototype says.
+      record[name] = readMember(kinds[i], Object.hasOwn(value, name) ? value[name] : undefined);
+    }
     return record as RecordOf<M>;
   };
 }

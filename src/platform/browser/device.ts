@@ -9,16 +9,21 @@ import { deviceId } from './device-id';
 import { createSignal } from '../common/signal';
 import { whenDomReady } from '../common/dom-ready';
 
-/** The browser device of a window; its id is kept in `session`, and its back button is `history`. */
-export function createBrowserDevice(win: Window, session: Storage, history: BackHistory): Device {
+/** The browser device of a window; its id is kept in the storage `session` hands over, and its back button is `history`. */
+export function createBrowserDevice(win: Window, session: () => Storage, history: BackHistory): Device {
   const pause = createSignal();
   const resume = createSignal();
   const doc = win.document;
+  let uuid: string | undefined;
   doc.addEventListener('visibilitychange', () => (doc.visibilityState === 'hidden' ? pause.fire() : resume.fire()));
   return {
     platform: 'browser',
     model: win.navigator.userAgent || 'Browser',
-    uuid: deviceId(session),
+    // Read when first asked: a start with an identity stored never opens the session storage.
+    get uuid() {
+      uuid ??= deviceId(session());
+      return uuid;
+    },
     isSimulator: false,
     onReady: (handler) => whenDomReady(doc, handler),
     onPause: pause.add,

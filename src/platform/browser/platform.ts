@@ -27,11 +27,14 @@ export function createBrowserPlatform(win: Window): Platform {
   const history = createBackHistory(win);
   overlays.onChange(history.setOverlays);
   const dialogs = createPageDialogs(doc);
+  const store = createPageStore(win.localStorage);
+  // A large value still waiting is written before the page goes.
+  win.addEventListener('pagehide', () => store.flush());
   keepForOffline(win);
   return {
     ...createPageParts(doc, overlays),
-    device: createBrowserDevice(win, win.sessionStorage, history),
-    store: createPageStore(win.localStorage),
+    device: createBrowserDevice(win, () => win.sessionStorage, history),
+    store,
     files: createFileStore(pageFolders(win), false),
     http: createPageHttp(),
     dialogs,

@@ -13,17 +13,21 @@ const OPEN_PLACE = '_';
 export function createPageMask(doc: Document): InputMask {
   const masked = new WeakSet<HTMLInputElement>();
   return {
+    // Made when the field first takes the focus: a start-up builds no mask for a form it does not show,
+    // and needs no field in the page yet (its screen may still be held back, see view/held-back.ts).
     attach: (fieldId, pattern) => {
-      const field = doc.getElementById(fieldId);
-      if (!(field instanceof HTMLInputElement) || masked.has(field)) return;
-      masked.add(field);
-      maskField(field, pattern);
+      doc.addEventListener('focusin', (event) => {
+        const field = event.target;
+        if (!(field instanceof HTMLInputElement) || field.id !== fieldId || masked.has(field)) return;
+        masked.add(field);
+        maskField(field, pattern)();
+      });
     },
   };
 }
 
-/** Puts the mask on one field. */
-function maskField(field: HTMLInputElement, pattern: string): void {
+/** Puts the mask on one field; returns what a focus does, for the focus that made it. */
+function maskField(field: HTMLInputElement, pattern: string): () => void {
   const options: MaskOptions = { mask: pattern, tokens: { 9: { pattern: /\d/ } }, tokensReplace: true };
   const mask = new Mask(options);
   const blank = pattern.replace(/9/g, OPEN_PLACE);
@@ -39,13 +43,16 @@ function maskField(field: HTMLInputElement, pattern: string): void {
     const first = field.value.indexOf(OPEN_PLACE);
     if (first >= 0 && (field.selectionStart ?? 0) > first) field.setSelectionRange(first, first);
   };
-  field.addEventListener('focus', () => {
+  /** A focus shows the open places and puts the caret on the first. */
+  const focus = (): void => {
     field.value = withOpenPlaces(mask.masked(digits(field.value)));
     toFirstOpenPlace();
-  });
+  };
+  field.addEventListener('focus', focus);
   field.addEventListener('click', toFirstOpenPlace);
   field.addEventListener('blur', () => {
     const entered = digits(field.value);
     field.value = entered.length === places ? mask.masked(entered) : '';
   });
+  return focus;
 }

@@ -36,4 +36,38 @@ describe('the page store', () => {
     expect(() => store.write('cachedArticleDataSourceResponse', 'x'.repeat(10))).not.toThrow();
     expect(store.read('cachedArticleDataSourceResponse')).toBeUndefined();
   });
+
+  it('writes a large value after its task, reads it at once, and lets a removal, a clear or a later write replace it', () => {
+    const large = 'x'.repeat(20000);
+    const local = new MemoryStorage();
+    let pending: (() => void)[] = [];
+    const store = createPageStore(local, (work) => void pending.push(work));
+    const afterTask = (): void => {
+      const work = pending;
+      pending = [];
+      for (const run of work) run();
+    };
+    store.write('cachedArticleDataSourceResponse', large);
+    expect([store.read('cachedArticleDataSourceResponse'), local.getItem('cachedArticleDataSourceResponse')]).toEqual([large, null]);
+    afterTask();
+    expect(local.getItem('cachedArticleDataSourceResponse')).toBe(large);
+
+    store.write('cachedArticleDataSourceResponse', `${large}y`);
+    store.write('cachedArticleDataSourceResponse', '[]');
+    afterTask();
+    expect(local.getItem('cachedArticleDataSourceResponse')).toBe('[]');
+    store.write('homeSiteName', large);
+    store.remove('homeSiteName');
+    store.write('appID', large);
+    store.clear();
+    store.write('visitID', large);
+    store.flush();
+    afterTask();
+    expect(Object.fromEntries(['cachedArticleDataSourceResponse', 'homeSiteName', 'appID', 'visitID'].map((key) => [key, local.getItem(key)]))).toEqual({
+      cachedArticleDataSourceResponse: null,
+      homeSiteName: null,
+      appID: null,
+      visitID: large,
+    });
+  });
 });

@@ -32,6 +32,9 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   // The iOS picker copies the photo into the temporary folder; Android hands over the library's own address.
   const photos = createEmulatedPhotos(files, setup.facts.platform === 'iOS', setup.photos === 'failing');
   const push = createEmulatedPush();
+  const store = createPageStore(win.localStorage);
+  // A large value still waiting is written before the page goes.
+  win.addEventListener('pagehide', () => store.flush());
   const opened: string[] = [];
   const maps: string[] = [];
 
@@ -64,7 +67,7 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   return {
     ...parts,
     device,
-    store: createPageStore(win.localStorage),
+    store,
     files,
     http: createPageHttp(),
     dialogs: dialogs.dialogs,

@@ -1,12 +1,15 @@
 /**
  * The markup of a grouped list, built as one string so that a draw of
  * thousands of rows costs one parse. Every text is escaped and every piece
- * of server markup passes the sanitiser. Rows and headers are <div>s: no
- * tag that sanitised markup may hold can close them early.
+ * of server markup passes the sanitiser; while one has no clean form yet,
+ * the list has none either. Rows and headers are <div>s: no tag that
+ * sanitised markup may hold can close them early.
  */
 import type { GroupSpec, ListViewOptions, RowSpec } from '../../types';
 import { escapeHtml } from '../../escape-html';
-import type { Sanitise } from './sanitise';
+
+/** The clean form of server markup, or null while it has none yet (see sanitise.ts). */
+type Clean = (markup: string) => string | null;
 
 /**
  * A row's label and a group's header line: each holds either escaped text or
@@ -30,17 +33,21 @@ export function valueKey(attribute: string): string {
 }
 
 /**
- * One row: thumbnail, text or markup, and an optional switch. A row with a
- * switch is the switch's label, so a tap anywhere on it flips the switch;
- * any other row is a button, named by `name` when it has no text.
+ * One row: thumbnail, text or markup, and an optional switch; null while its
+ * markup has no clean form. A row with a switch is the switch's label, so a
+ * tap anywhere on it flips the switch; any other row is a button, named by
+ * `name` when it has no text.
  */
-function rowMarkup(row: RowSpec, sanitise: Sanitise): string {
+function rowMarkup(row: RowSpec, clean: Clean): string | null {
   let attrs = ` data-uid="${escapeHtml(row.uid)}"`;
-  for (const [key, value] of Object.entries(row.data ?? {})) {
-    if (KEY.test(key)) attrs += ` ${valueAttribute(key)}="${escapeHtml(value)}"`;
+  if (row.data) {
+    for (const [key, value] of Object.entries(row.data)) {
+      if (KEY.test(key)) attrs += ` ${valueAttribute(key)}="${escapeHtml(value)}"`;
+    }
   }
   if (row.link) attrs += ` data-link="${escapeHtml(row.link)}"`;
-  const label = row.markup !== undefined ? sanitise(row.markup) : escapeHtml(row.text ?? '');
+  const label = row.markup !== undefined ? clean(row.markup) : escapeHtml(row.text ?? '');
+  if (label === null) return null;
   if (row.switch) {
     const { id, on } = row.switch;
     return (
@@ -54,17 +61,22 @@ function rowMarkup(row: RowSpec, sanitise: Sanitise): string {
   return `<div class="lv-r"${attrs}>${thumb}<div class="lv-t">${label}</div></div>`;
 }
 
-/** The whole list: one section per group, a header line unless it is null or the list is flat. */
-export function listMarkup(groups: GroupSpec[], options: ListViewOptions, sanitise: Sanitise): string {
+/** The whole list: one section per group, a header line unless it is null or the list is flat; null while any markup has no clean form. */
+export function listMarkup(groups: GroupSpec[], options: ListViewOptions, clean: Clean): string | null {
   const out: string[] = [];
   for (const group of groups) {
     out.push('<section class="lv-g">');
     if (options.grouped && group.header !== null) {
-      const header = group.headerIsMarkup ? sanitise(group.header) : escapeHtml(group.header);
+      const header = group.headerIsMarkup ? clean(group.header) : escapeHtml(group.header);
+      if (header === null) return null;
       out.push('<div class="lv-h" role="heading" aria-level="2">', header, '</div>');
     }
     out.push('<div class="lv-c">');
-    for (const row of group.rows) out.push(rowMarkup(row, sanitise));
+    for (const row of group.rows) {
+      const markup = rowMarkup(row, clean);
+      if (markup === null) return null;
+      out.push(markup);
+    }
     out.push('</div></section>');
   }
   return out.join('');

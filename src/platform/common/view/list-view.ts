@@ -5,21 +5,25 @@
  */
 import type { FailedImage, GroupSpec, ListView, ListViewOptions, RowTapEvent } from '../../types';
 import { listMarkup, VALUE_PREFIX, valueKey } from './list-markup';
-import type { Sanitise } from './sanitise';
+import type { Sanitiser } from './sanitise';
 import { guard } from '../guard';
 import { appElementOf } from './taps';
 
-/** Builds the list view over `element`; `follow` shows the screen of a row's link. */
-export function createListView(
-  element: HTMLElement,
-  options: ListViewOptions,
-  sanitise: Sanitise,
-  follow: (link: string) => void,
-): ListView {
+/** What a list asks of the view around it. */
+export interface ListHost {
+  /** Shows the screen of a row's link. */
+  follow(link: string): void;
+  /** Told after each draw of rows of server markup. */
+  markupDrawn(): void;
+}
+
+/** Builds the list view over `element`. */
+export function createListView(element: HTMLElement, options: ListViewOptions, sanitiser: Sanitiser, host: ListHost): ListView {
   let rowTap: ((event: RowTapEvent) => void) | null = null;
   let imageError: ((image: FailedImage) => void) | null = null;
   let switchChange: ((change: { id: string; on: boolean }) => void) | null = null;
   let switches: string[] = [];
+  let draws = 0;
 
   element.classList.add('lv');
   element.classList.toggle('lv--inset', options.inset);
@@ -37,7 +41,7 @@ export function createListView(
     if (handler) {
       guard(() => handler({ uid: row.dataset.uid ?? '', data, link, preventDefault: () => (prevented = true) }));
     }
-    if (link && !prevented) follow(link);
+    if (link && !prevented) host.follow(link);
   }
 
   /**
@@ -84,8 +88,18 @@ export function createListView(
 
   return {
     draw(groups: GroupSpec[]) {
-      element.innerHTML = listMarkup(groups, options, sanitise);
-      switches = groups.flatMap((group) => group.rows.flatMap((row) => (row.switch ? [row.switch.id] : [])));
+      const draw = ++draws;
+      /** Writes the rows; false while some markup waits for the purifier. */
+      const write = (): boolean => {
+        const markup = listMarkup(groups, options, sanitiser.clean);
+        if (markup === null) return false;
+        element.innerHTML = markup;
+        switches = groups.flatMap((group) => group.rows.flatMap((row) => (row.switch ? [row.switch.id] : [])));
+        if (groups.some((group) => group.rows.some((row) => row.markup !== undefined))) host.markupDrawn();
+        return true;
+      };
+      // A later draw replaces this one, also while this one waits.
+      if (!write()) sanitiser.whenLoaded(() => void (draw === draws && write()));
     },
     onRowTap: (handler) => (rowTap = handler),
     onImageError: (handler) => (imageError = handler),

@@ -18,9 +18,12 @@ import { photoName } from './photo-name';
 
 const SETTLE_MS = 150;
 
-/** Builds the strip over its page element. */
-export function createPhotoStrip(element: HTMLElement, overlays: Overlays): PhotoStrip {
-  const doc = element.ownerDocument;
+/**
+ * Builds the strip over its page element, in the page's document `doc`: a
+ * strip made while its screen is held back (see held-back.ts) has its
+ * element in the template's own document until then.
+ */
+export function createPhotoStrip(element: HTMLElement, overlays: Overlays, doc: Document = element.ownerDocument): PhotoStrip {
   const win = doc.defaultView;
   const fits = element.classList.contains('ps-fit');
   const pages = doc.createElement('div');

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { isPlainInline, withoutInlineCode } from './sanitise';
+import { describe, expect, it, vi } from 'vitest';
+import { createSanitiser, isPlainInline, withoutInlineCode } from './sanitise';
+
+// The purifier's chunk cannot be fetched, as on a page that lost its connection.
+vi.mock('./purifier', () => {
+  throw new Error('the chunk could not be fetched');
+});
 
 describe('markup that may skip the sanitiser', () => {
   it.each([
@@ -40,5 +45,14 @@ describe('markup before it is parsed', () => {
     ['an attribute whose name only begins like one', '<p stylex="1" data-on="2">t</p>', '<p stylex="1" data-on="2">t</p>'],
   ])('loses %s', (_name, markup, expected) => {
     expect(withoutInlineCode(markup)).toBe(expected);
+  });
+});
+
+describe('a purifier that cannot be loaded', () => {
+  it('leaves plain markup as it is and shows other markup as text', async () => {
+    const sanitiser = createSanitiser({} as Window & typeof globalThis);
+    expect(sanitiser.clean('<p>Para</p>')).toBeNull();
+    await new Promise<void>((settle) => sanitiser.whenLoaded(settle));
+    expect([sanitiser.clean('<p>Para</p>'), sanitiser.clean('<b>Bold</b> &amp; text')]).toEqual(['&#60;p&#62;Para&#60;/p&#62;', '<b>Bold</b> &amp; text']);
   });
 });

@@ -1,22 +1,26 @@
 /**
- * The one gate for server markup: formatting (<b>, <i>, <p>, entities, links)
- * renders; scripts, event handler attributes, styles, form controls and
- * anything that could pass for the app's own controls never reach the page.
+ * The one gate for server markup. Text and plain inline formatting pass as
+ * they are; anything else loses its inline code (below) and goes through
+ * DOMPurify (see purifier.ts), which is a chunk of its own: a start-up whose
+ * markup is plain never loads it. Until it has loaded, markup that needs it
+ * has no clean form yet, and the view writes it once the purifier is in;
+ * should it fail to load, such markup is shown as text.
  */
-import createDOMPurify from 'dompurify';
 import { escapeHtml } from '../../escape-html';
-import { webAddress } from '../../web-address';
+import type { Purify } from './purifier';
+import { guard } from '../guard';
 
-export type Sanitise = (markup: string) => string;
+export interface Sanitiser {
+  /** The clean form of server markup, or null while it needs the purifier and that is still loading. */
+  clean(markup: string): string | null;
+  /** Runs `next` once the purifier has loaded or failed to load; at once if that has happened. */
+  whenLoaded(next: () => void): void;
+  /** Starts loading the purifier ahead of need, so that its first use need not wait. */
+  load(): void;
+}
 
-const CONFIG = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
-  // The page finds its controls by id, name and class, and lays them out with
-  // styles: server markup holding any of these could pose as a control or
-  // cover the real ones.
-  FORBID_ATTR: ['id', 'name', 'class', 'style'],
-  ALLOW_DATA_ATTR: false,
-};
+/** What the sanitiser learns of the purifier: not asked for, loading, loaded, or lost (markup shown as text). */
+type PurifierState = { kind: 'unloaded' } | { kind: 'loading'; waiting: (() => void)[] } | { kind: 'loaded'; purify: Purify } | { kind: 'lost' };
 // Only short markup (headlines, headers) is kept, so the cache stays small.
 const CACHE_ENTRIES = 20000;
 const CACHE_LENGTH = 500;
@@ -95,58 +99,57 @@ export function withoutInlineCode(markup: string): string {
   });
 }
 
-/** True for the elements a tap follows: HTML and SVG links and image-map areas. */
-export function isLinkElement(element: Element): boolean {
-  return element.localName === 'a' || element.localName === 'area';
-}
-
-/** DOMPurify set up for the app's markup. */
-function createPurifier(win: Window & typeof globalThis): ReturnType<typeof createDOMPurify> {
-  const purify = createDOMPurify(win);
-  // Set once: a configuration handed to every call would be parsed again each time.
-  purify.setConfig(CONFIG);
-  // An address stays only on a link, and only as a web address in its normalised
-  // form: no other scheme, no address relative to the app's page, nothing for a
-  // tap to take the page away with.
-  purify.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName !== 'href' && data.attrName !== 'xlink:href') return;
-    const address = isLinkElement(node) ? webAddress(data.attrValue) : undefined;
-    if (address === undefined) data.keepAttr = false;
-    else data.attrValue = address;
-  });
-  // A followed link would replace the app's one page; a new window leaves it in
-  // place, should a tap ever reach the link itself. SVG links name their target
-  // in xlink:href; they carry it in href like the others.
-  purify.addHook('afterSanitizeAttributes', (node) => {
-    if (!isLinkElement(node)) return;
-    const xlink = node.getAttribute('xlink:href');
-    if (xlink !== null) {
-      node.removeAttribute('xlink:href');
-      if (!node.hasAttribute('href')) node.setAttribute('href', xlink);
-    }
-    if (node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
-  });
-  return purify;
+/** The state a purifier gives once built; one that cannot be built counts as lost. */
+function builtState(build: () => Purify | null): PurifierState {
+  try {
+    const purify = build();
+    return purify ? { kind: 'loaded', purify } : { kind: 'lost' };
+  } catch {
+    return { kind: 'lost' };
+  }
 }
 
 /** Builds the sanitiser over a window; markup without "<", or with plain inline tags only, passes as is. */
-export function createSanitiser(win: Window & typeof globalThis): Sanitise {
-  // Made at the first markup that needs it, so that a start-up does not wait for it.
-  let purify: ReturnType<typeof createDOMPurify> | null = null;
+export function createSanitiser(win: Window & typeof globalThis): Sanitiser {
+  let state: PurifierState = { kind: 'unloaded' };
   // Redraws of a list mostly bring the same headlines again; their clean markup is kept.
   const clean = new Map<string, string>();
-  return (markup) => {
-    if (!markup.includes('<') || isPlainInline(markup)) return markup;
-    let result = clean.get(markup);
-    if (result === undefined) {
-      purify ??= createPurifier(win);
-      result = purify.isSupported ? purify.sanitize(withoutInlineCode(markup)) : escapeHtml(markup);
+
+  /** Settles the load: the waiting writes run, in the order they were asked. */
+  const settle = (next: PurifierState): void => {
+    const waiting = state.kind === 'loading' ? state.waiting : [];
+    state = next;
+    for (const write of waiting) guard(write);
+  };
+
+  /** Starts loading the purifier unless that has begun. */
+  const load = (): void => {
+    if (state.kind !== 'unloaded') return;
+    state = { kind: 'loading', waiting: [] };
+    import('./purifier').then(
+      ({ createPurifier }) => settle(builtState(() => createPurifier(win))),
+      () => settle({ kind: 'lost' }),
+    );
+  };
+
+  return {
+    clean(markup) {
+      if (!markup.includes('<') || isPlainInline(markup)) return markup;
+      const known = clean.get(markup);
+      if (known !== undefined) return known;
+      if (state.kind === 'unloaded' || state.kind === 'loading') {
+        load();
+        return null;
+      }
+      const result = state.kind === 'loaded' ? state.purify(withoutInlineCode(markup)) : escapeHtml(markup);
       if (clean.size >= CACHE_ENTRIES) clean.clear();
       if (markup.length <= CACHE_LENGTH) clean.set(markup, result);
-    }
-    return result;
+      return result;
+    },
+    whenLoaded(next) {
+      if (state.kind === 'loading') state.waiting.push(next);
+      else guard(next);
+    },
+    load,
   };
 }

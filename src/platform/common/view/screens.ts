@@ -15,6 +15,8 @@ const SLIDE_MS = 300;
 export interface Screens {
   /** Moves every screen into the layout's screen area and shows the first. */
   start(area: Element | null): void;
+  /** Moves screens that came into the page later into the screen area, hidden. */
+  adopt(added: HTMLElement[]): void;
   /** Shows a screen and adds it to the history; nothing happens for the screen already shown. */
   navigate(id: string, transition?: Transition): void;
   /** Shows the screen before the shown one in the history, if there is one. */
@@ -31,6 +33,7 @@ export function createScreens(doc: Document): Screens {
   let hook: ((event: ShowEvent) => void) | null = null;
   let settle: (() => void) | null = null;
   let timer = 0;
+  let screenArea: Element | null = null;
 
   const screenOf = (id: string): HTMLElement | null => {
     const element = doc.getElementById(id);
@@ -90,6 +93,7 @@ export function createScreens(doc: Document): Screens {
 
   return {
     start(area) {
+      screenArea = area;
       const all = Array.from(doc.querySelectorAll<HTMLElement>('.screen'));
       for (const screen of all) {
         screen.hidden = true;
@@ -98,6 +102,12 @@ export function createScreens(doc: Document): Screens {
       if (!all[0]) return;
       history.push(all[0]);
       display(undefined, all[0], undefined);
+    },
+    adopt(added) {
+      for (const screen of added) {
+        screen.hidden = true;
+        screenArea?.append(screen);
+      }
     },
     navigate(id, transition) {
       const next = screenOf(id);

@@ -14,7 +14,7 @@
 import type { TapEvent, TapTarget } from '../../types';
 import { guard } from '../guard';
 import { LABELS } from './list-markup';
-import { isLinkElement } from './sanitise';
+import { isLinkElement } from './link-element';
 
 type Handler = (event: TapEvent) => void;
 

@@ -6,6 +6,7 @@
 import type { ListView, PhotoStrip, Rect, SwipeDirection, TapTarget, Transition, View, ViewStartOptions } from '../../types';
 import { createDrawer } from './drawer';
 import { guard } from '../guard';
+import { createHeldBack } from './held-back';
 import { createListView } from './list-view';
 import { createLoading } from './loading';
 import { createOverlays, type Overlays } from './overlays';
@@ -18,14 +19,31 @@ import { createTaps, MARKUP_ATTRIBUTE } from './taps';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 
+/** The longest the held-back markup waits for the start-up to draw before it goes into the page. */
+const RELEASE_AT_LATEST_MS = 1000;
+/** The longest work put off for an idle moment waits for one. */
+const IDLE_WAIT_MS = 500;
+
+export interface PageViewOptions {
+  /**
+   * Keeps the held-back markup out of the page until the start-up is drawn
+   * (see held-back.ts), as the app's view does; false puts it in at start().
+   */
+  holdBack?: boolean;
+}
+
 /**
  * Creates the view over a document that holds the page `index`. `overlays`
  * records the drawer and the photo viewer while they are open; the plain
  * browser passes its own, to keep a history entry for each.
  */
-export function createPageView(doc: Document, overlays: Overlays = createOverlays()): View {
+export function createPageView(doc: Document, overlays: Overlays = createOverlays(), options: PageViewOptions = {}): View {
+  const holdBack = options.holdBack ?? true;
   const win = doc.defaultView as Window & typeof globalThis;
-  const sanitise = createSanitiser(win);
+  const sanitiser = createSanitiser(win);
+  const heldBack = createHeldBack(doc);
+  // Markup set while the purifier was loading, by element; a later write to the element drops it.
+  const waitingMarkup = new Map<HTMLElement, string>();
   const screens = createScreens(doc);
   const drawer = createDrawer(doc, overlays);
   const loading = createLoading(doc);
@@ -37,16 +55,40 @@ export function createPageView(doc: Document, overlays: Overlays = createOverlay
   // A pull's mark stays until the work it started is over, which the indicator's going tells.
   loading.onHide(() => pulls.forEach(({ pull }) => pull.settle()));
 
-  const byId = (id: string): HTMLElement | null => doc.getElementById(id);
-  const ofClass = (name: string): HTMLElement[] => Array.from(doc.getElementsByClassName(name) as HTMLCollectionOf<HTMLElement>);
+  const byId = (id: string): HTMLElement | null => doc.getElementById(id) ?? heldBack.byId(id);
+  const ofClass = (name: string): HTMLElement[] => [
+    ...Array.from(doc.getElementsByClassName(name) as HTMLCollectionOf<HTMLElement>),
+    ...heldBack.byClass(name),
+  ];
   const isField = (element: HTMLElement | null): element is Field =>
     element instanceof win.HTMLInputElement || element instanceof win.HTMLTextAreaElement;
   const isSwitch = (element: HTMLElement | null): element is HTMLInputElement =>
     element instanceof win.HTMLInputElement && element.type === 'checkbox';
 
-  /** Shows a screen and closes the drawer. */
+  /** Puts the held-back markup into the page, its screens into the screen area. */
+  const release = (): void => screens.adopt(heldBack.release());
+
+  /** Runs `work` at the next idle moment, or after IDLE_WAIT_MS at the latest. */
+  const whenIdle = (work: () => void): void => {
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => guard(work), { timeout: IDLE_WAIT_MS });
+    else win.setTimeout(() => guard(work), 0);
+  };
+
+  // Once the start-up has drawn a list of server markup, the rest of the page goes in and the purifier is loaded.
+  let startDrawn = false;
+  const markupDrawn = (): void => {
+    if (startDrawn) return;
+    startDrawn = true;
+    whenIdle(() => {
+      release();
+      sanitiser.load();
+    });
+  };
+
+  /** Shows a screen and closes the drawer; a held-back screen goes into the page first. */
   const navigate = (id: string, transition?: Transition): void => {
     drawer.close();
+    if (!doc.getElementById(id)) release();
     screens.navigate(id, transition);
   };
 
@@ -74,6 +116,8 @@ export function createPageView(doc: Document, overlays: Overlays = createOverlay
     start(options: ViewStartOptions) {
       excluded = options.drawerExcludedScreens;
       screens.start(doc.getElementById(options.layout)?.querySelector('.screens') ?? null);
+      if (!holdBack) release();
+      else win.setTimeout(() => whenIdle(release), RELEASE_AT_LATEST_MS);
     },
     onShow: (hook) => screens.onShow(hook),
     navigate,
@@ -97,14 +141,27 @@ export function createPageView(doc: Document, overlays: Overlays = createOverlay
 
     setText(id, text) {
       const element = byId(id);
-      if (element) element.textContent = text;
+      if (!element) return;
+      waitingMarkup.delete(element);
+      element.textContent = text;
     },
     setMarkup(id, markup) {
       const element = byId(id);
       if (!element) return;
       // The tap layer knows server markup by this mark: nothing inside it counts as a control.
       element.setAttribute(MARKUP_ATTRIBUTE, '');
-      element.innerHTML = sanitise(markup);
+      waitingMarkup.delete(element);
+      const clean = sanitiser.clean(markup);
+      if (clean !== null) {
+        element.innerHTML = clean;
+        return;
+      }
+      waitingMarkup.set(element, markup);
+      sanitiser.whenLoaded(() => {
+        if (waitingMarkup.get(element) !== markup) return;
+        waitingMarkup.delete(element);
+        element.innerHTML = sanitiser.clean(markup) ?? '';
+      });
     },
     setLink(id, address) {
       const element = byId(id);
@@ -132,7 +189,10 @@ export function createPageView(doc: Document, overlays: Overlays = createOverlay
     setValue(id, value) {
       const element = byId(id);
       if (isField(element)) element.value = value;
-      else if (element) element.textContent = value;
+      else if (element) {
+        waitingMarkup.delete(element);
+        element.textContent = value;
+      }
     },
     setSwitch(id, on) {
       const element = byId(id);
@@ -176,14 +236,14 @@ export function createPageView(doc: Document, overlays: Overlays = createOverlay
       const existing = lists.get(id);
       const element = byId(id);
       if (existing || !element) return existing ?? null;
-      const list = createListView(element, options, sanitise, follow);
+      const list = createListView(element, options, sanitiser, { follow, markupDrawn });
       lists.set(id, list);
       return list;
     },
     listView: (id) => lists.get(id) ?? null,
     photoStrip(id) {
       const element = byId(id);
-      if (!strips.has(id) && element) strips.set(id, createPhotoStrip(element, overlays));
+      if (!strips.has(id) && element) strips.set(id, createPhotoStrip(element, overlays, doc));
       return strips.get(id) ?? null;
     },
     buttonGroupRect(className) {
