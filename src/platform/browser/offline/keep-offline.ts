@@ -12,10 +12,10 @@ const AFTER_LOAD_MS = 3000;
 
 /** Registers the worker built beside the page, once the start-up is over. */
 export function keepForOffline(win: Window): void {
-  const workers = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
-  if (!import.meta.env.PROD || !workers || !win.isSecureContext) return;
+  // Asked whether there are service workers, not for them: the container is made at the registration, after the start-up.
+  if (!import.meta.env.PROD || !('serviceWorker' in win.navigator) || !win.isSecureContext) return;
   const register = (): void => {
-    workers.register('./sw.js').then(
+    win.navigator.serviceWorker.register('./sw.js').then(
       () => undefined,
       // Without the worker the app still runs; it only cannot start offline.
       () => undefined,

@@ -56,10 +56,8 @@ export function createPageView(doc: Document, overlays: Overlays = createOverlay
   loading.onHide(() => pulls.forEach(({ pull }) => pull.settle()));
 
   const byId = (id: string): HTMLElement | null => doc.getElementById(id) ?? heldBack.byId(id);
-  const ofClass = (name: string): HTMLElement[] => [
-    ...Array.from(doc.getElementsByClassName(name) as HTMLCollectionOf<HTMLElement>),
-    ...heldBack.byClass(name),
-  ];
+  // Of the page only: what the app addresses by class is never held back (see held-back.ts).
+  const ofClass = (name: string): HTMLElement[] => Array.from(doc.getElementsByClassName(name) as HTMLCollectionOf<HTMLElement>);
   const isField = (element: HTMLElement | null): element is Field =>
     element instanceof win.HTMLInputElement || element instanceof win.HTMLTextAreaElement;
   const isSwitch = (element: HTMLElement | null): element is HTMLInputElement =>
