@@ -71,8 +71,11 @@ export default defineConfig({
   },
   test: {
     root: import.meta.dirname,
-    include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'build/**/*.test.ts', 'e2e/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
+    // Dates are stored as local time with their offset: in UTC a wrong sign or a lost half hour reads back the same.
+    // A zone west of UTC with a half-hour offset shows both; TZ=… on the command line runs another.
+    env: { TZ: process.env.TZ || 'America/St_Johns' },
     testTimeout: 30000,
     hookTimeout: 60000,
   },

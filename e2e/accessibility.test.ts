@@ -2,22 +2,15 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { dismissAlerts, showScreen, tapDrawerEntry, waitForRequests } from './harness/expect-app';
-import { ARTICLES, article, setUpStore } from './harness/publisher';
+import { dismissAlerts, expectScreen, showScreen, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { ARTICLES, articleWithPhotos, setUpStore } from './harness/publisher';
 import type { AppPage, ScreenOptions } from './harness/session';
 import { AD_LIST, openAd, openCatalogue, tapRow as tapListRow } from './classified-steps';
-import { expectScreen, settledStart, tapRow } from './screen-helpers';
+import { settledStart, tapRow } from './screen-helpers';
 
 const t = useApp();
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const WITH_PHOTOS = article({
-  Headline: 'Regatta in pictures',
-  URL: 'http://news.test/regatta',
-  PhotoList: [
-    { PhotoUrl: 'http://img.test/img/regatta-1.svg', PhotoCaption: 'The start line' },
-    { PhotoUrl: 'http://img.test/img/regatta-2.svg', PhotoCaption: '' },
-  ],
-});
+const WITH_PHOTOS = articleWithPhotos(['The start line', '']);
 const ADS = { d: [{ ID: 77, Title: 'Blue hatchback', SubcategoryName: 'Cars' }, { ID: 79, Title: '', SubcategoryName: 'Cars' }] };
 
 /** What axe-core finds wrong with the page as it is now: each rule broken, with the elements that break it. */

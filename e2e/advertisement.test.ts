@@ -4,7 +4,7 @@ import { waitForRequests } from './harness/expect-app';
 import { ARTICLES, setUpStore } from './harness/publisher';
 import type { Answer } from './harness/stub-server';
 import type { AppPage } from './harness/session';
-import { settledStart } from './screen-helpers';
+import { openSetUp, settledStart } from './screen-helpers';
 
 const t = useApp();
 const count = (operation: string): number => t.session.stub.requestsOf(operation).length;
@@ -20,9 +20,8 @@ function footer(app: AppPage): Promise<{ shown: boolean; src: string | null }> {
 }
 
 /** A finished set-up, its start-up over and its advertisement shown. */
-async function openSetUp(): Promise<AppPage> {
-  const app = await t.open({ platform: 'android' }, setUpStore());
-  await settledStart(app, t.session.stub);
+async function openAdvertised(): Promise<AppPage> {
+  const app = await openSetUp(t);
   await expect.poll(() => footer(app)).toEqual({ shown: true, src: 'http://img.test/img/ad-1.svg' });
   return app;
 }
@@ -47,6 +46,15 @@ describe('the footer advertisement', () => {
     expect(t.session.stub.requestsOf('GetAdvertisement')[1].body).toEqual({ deviceID: 'GUID-FROM-SERVER', homeSiteID: '12', visitID: '5001' });
   });
 
+  it('keeps the identity an answer gave across a cold start, which begins a new visit', async () => {
+    const app = await t.open({ platform: 'android', uuid: 'DEVICE-UUID-9' });
+    await expect.poll(async () => (await app.stored()).appID).toBe('GUID-FROM-SERVER');
+    const asked = count('GetAdvertisement');
+    await app.restart();
+    await waitForRequests(t.session.stub, 'GetAdvertisement', asked + 1);
+    expect(t.session.stub.requestsOf('GetAdvertisement')[asked].body).toEqual({ deviceID: 'GUID-FROM-SERVER', homeSiteID: '12', visitID: '0' });
+  });
+
   it('keeps one tap handler across answers: a tap reports the newest advertisement with the visit stored at the tap', async () => {
     let n = 1;
     t.answers({ GetAdvertisement: () => advert(n++) });
@@ -66,7 +74,7 @@ describe('the footer advertisement', () => {
 
   it('opens the advertiser\'s page even when the tap report fails', async () => {
     t.answers({ AdClick: { status: 500 } });
-    const app = await openSetUp();
+    const app = await openAdvertised();
     await app.page.click('.footerImg');
     expect(await app.emulator<string[]>('opened')).toEqual(['http://shop.test/']);
     await waitForRequests(t.session.stub, 'AdClick');
@@ -77,7 +85,7 @@ describe('the footer advertisement', () => {
     ['a null result', { d: null }],
     ['an empty list', { d: [] }],
   ] as const)('%s hides the image and keeps the identity and visit', async (_name, answer) => {
-    const app = await openSetUp();
+    const app = await openAdvertised();
     const { appID, visitID } = await app.stored();
     t.answers({ GetAdvertisement: answer });
     await refresh(app);
@@ -119,7 +127,7 @@ describe('the footer banner', () => {
   });
 
   it('is a link named "Advertisement" that the keyboard reaches and opens', async () => {
-    const app = await openSetUp();
+    const app = await openAdvertised();
     const link = app.page.getByRole('link', { name: 'Advertisement' });
     await link.focus();
     await app.page.keyboard.press('Enter');

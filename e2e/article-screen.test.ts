@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { isShown, shownButtons } from './harness/expect-app';
-import { ARTICLES, article, setUpStore } from './harness/publisher';
+import { expectScreen, isShown, shownButtons } from './harness/expect-app';
+import { ARTICLES, article, articleWithPhotos, setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
-import { expectScreen, scrollTo, scrollTopOf, settledStart, tapRow } from './screen-helpers';
+import { scrollTo, scrollTopOf, settledStart, tapRow } from './screen-helpers';
 
 const t = useApp();
 const PLACEHOLDER = 'There was a problem getting articles from the server. Please close the app and try again.';
-const WITH_PHOTOS = article({
-  Headline: 'Regatta in pictures',
-  URL: 'http://news.test/regatta',
-  ModifiedDate: 5,
-  Byline: 'By Sam Ortiz',
-  Content: '<p>Boats.</p>'.repeat(40),
-  PhotoList: [
-    { PhotoUrl: 'http://img.test/img/regatta-1.svg', PhotoCaption: '' },
-    { PhotoUrl: 'http://img.test/img/regatta-2.svg', PhotoCaption: 'The start line' },
-  ],
-});
+const WITH_PHOTOS = { ...articleWithPhotos(['', 'The start line']), ModifiedDate: 5, Byline: 'By Sam Ortiz', Content: '<p>Boats.</p>'.repeat(40) };
 const NO_BYLINE = article({ Headline: 'Library hours', URL: 'http://news.test/library', ModifiedDate: 4, Byline: null, PhotoList: [] });
 
 interface Shown {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { tapDrawerEntry } from './harness/expect-app';
+import { expectScreen, tapDrawerEntry } from './harness/expect-app';
 import { ARTICLES, setUpStore } from './harness/publisher';
 import { APP_URL, type AppPage } from './harness/session';
 import { openAd } from './classified-steps';
-import { drawerOpen, expectScreen, settledStart, tapRow } from './screen-helpers';
+import { drawerOpen, settledStart, tapRow } from './screen-helpers';
 
 const t = useApp();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alertMessages, useApp } from './harness/app-test';
-import { filesIn, putFile, rowTexts, shownButtons, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { expectScreen, filesIn, putFile, rowTexts, shownButtons, shownScreens, tapDrawerEntry, waitForRequests } from './harness/expect-app';
 import { publisherAnswers, setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
 import {
@@ -9,13 +9,12 @@ import {
   PRIMARY_OPERATIONS,
   SUBCATEGORY_LIST,
   dataFileText,
-  expectScreen,
   failing,
   goBack,
   openAd,
   openCatalogue,
-  shownScreens,
   tapRow,
+  tapRowNotStored,
 } from './classified-steps';
 
 const t = useApp();
@@ -222,11 +221,7 @@ describe('an ad offline', () => {
     await expect.poll(() => adShown(app)).toEqual(FULL_SHOWN);
     await goBack(app);
     await expectScreen(app, 'tabstrip-classifiedads');
-    const before = (await alertMessages(app)).length;
-    await tapRow(app, AD_LIST, 'Trailer');
-    await expect.poll(async () => (await alertMessages(app)).slice(before)).toEqual([OFFLINE_ITEM_ALERT]);
-    await app.page.waitForTimeout(200);
-    expect(await shownScreens(app)).toEqual(['tabstrip-classifiedads']);
+    await tapRowNotStored(app, AD_LIST, 'Trailer', 'tabstrip-classifiedads');
   });
 
   it('whose file is damaged counts as never opened', async () => {
@@ -239,10 +234,7 @@ describe('an ad offline', () => {
     await openCatalogue(app);
     await tapRow(app, SUBCATEGORY_LIST, 'Cars');
     await expect.poll(() => rowTexts(app, AD_LIST)).toEqual(['Blue hatchback']);
-    const before = (await alertMessages(app)).length;
-    await tapRow(app, AD_LIST, 'Blue hatchback');
-    await expect.poll(async () => (await alertMessages(app)).slice(before)).toEqual([OFFLINE_ITEM_ALERT]);
-    expect(await shownScreens(app)).toEqual(['tabstrip-classifiedads']);
+    await tapRowNotStored(app, AD_LIST, 'Blue hatchback', 'tabstrip-classifiedads');
   });
 
   it.each<[string, Record<string, { status: number } | { d: unknown }>, string[]]>([

@@ -4,7 +4,8 @@
  */
 import { expect } from 'vitest';
 import type { AppPage } from './harness/session';
-import { dismissAlerts, rowTexts, tapDrawerEntry } from './harness/expect-app';
+import { alertMessages } from './harness/app-test';
+import { dismissAlerts, expectScreen, rowTexts, shownScreens, tapDrawerEntry } from './harness/expect-app';
 
 export const SUBCATEGORY_LIST = 'classifiedSubcategoryListView';
 export const AD_LIST = 'classifiedAdListView';
@@ -36,18 +37,6 @@ export function entryShown(app: AppPage): Promise<boolean> {
   return app.page.$eval('#menuClassifieds', (row) => !(row as HTMLElement).hidden);
 }
 
-/** The ids of the screens on show, leaving out one that is sliding away. */
-export function shownScreens(app: AppPage): Promise<string[]> {
-  return app.page.$$eval('.screen', (screens) =>
-    screens.filter((s) => !(s as HTMLElement).hidden && !/\bout-(fwd|rev)\b/.test(s.className)).map((s) => s.id),
-  );
-}
-
-/** Waits until exactly this screen is on show. */
-export async function expectScreen(app: AppPage, screenId: string): Promise<void> {
-  await expect.poll(() => shownScreens(app)).toEqual([screenId]);
-}
-
 /** Opens the subcategory screen from the drawer once the entry is offered, and waits for its rows. */
 export async function openCatalogue(app: AppPage, firstRow = 'Cars'): Promise<void> {
   await expect.poll(() => entryShown(app)).toBe(true);
@@ -70,6 +59,15 @@ export async function tapRow(app: AppPage, listId: string, text: string): Promis
 export async function goBack(app: AppPage): Promise<void> {
   await dismissAlerts(app);
   await app.page.click('.navBarBackButton');
+}
+
+/** Taps a row that offline has nothing stored for: one more alert, and the list stays on show. */
+export async function tapRowNotStored(app: AppPage, listId: string, text: string, screenId: string): Promise<void> {
+  const before = (await alertMessages(app)).length;
+  await tapRow(app, listId, text);
+  await expect.poll(async () => (await alertMessages(app)).slice(before)).toEqual([OFFLINE_ITEM_ALERT]);
+  await app.page.waitForTimeout(200);
+  expect(await shownScreens(app)).toEqual([screenId]);
 }
 
 /** Opens the catalogue, one subcategory and one ad in it; waits for the ad screen. */

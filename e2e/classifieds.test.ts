@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { alertMessages, useApp } from './harness/app-test';
 import type { Answer } from './harness/stub-server';
-import { filesIn, headerTexts, rowTexts, shownButtons, waitForRequests } from './harness/expect-app';
+import { expectScreen, filesIn, headerTexts, rowTexts, shownButtons, waitForRequests } from './harness/expect-app';
 import { setUpStore } from './harness/publisher';
+import type { AppPage } from './harness/session';
 import {
   AD_LIST,
   OFFLINE_ITEM_ALERT,
@@ -11,16 +12,23 @@ import {
   confirmReset,
   dataFileText,
   entryShown,
-  expectScreen,
   failing,
   goBack,
   openCatalogue,
-  shownScreens,
   tapRow,
+  tapRowNotStored,
 } from './classified-steps';
 
 const t = useApp();
 const asked = (): number => t.session.stub.requestsOf('GetShowClassifieds').length;
+
+/** Taps a subcategory and waits for the ad list it opens, with these group headers and rows. */
+async function expectAdList(app: AppPage, subcategory: string, headers: readonly string[], rows: readonly string[]): Promise<void> {
+  await tapRow(app, SUBCATEGORY_LIST, subcategory);
+  await expectScreen(app, 'tabstrip-classifiedads');
+  await expect.poll(() => rowTexts(app, AD_LIST)).toEqual(rows);
+  expect(await headerTexts(app, AD_LIST)).toEqual(headers);
+}
 
 describe('the Classifieds entry', () => {
   it.each<[string, Answer, string | undefined, boolean]>([
@@ -160,10 +168,7 @@ describe('a tap on a subcategory', () => {
     t.answers({ [operation]: { d: answer } });
     const app = await t.open({ platform: 'android' }, setUpStore({ cachedShowClassifiedsResponse: 'true' }));
     await openCatalogue(app);
-    await tapRow(app, SUBCATEGORY_LIST, row);
-    await expectScreen(app, 'tabstrip-classifiedads');
-    await expect.poll(() => rowTexts(app, AD_LIST)).toEqual(rows);
-    expect(await headerTexts(app, AD_LIST)).toEqual(headers);
+    await expectAdList(app, row, headers, rows);
     expect(t.session.stub.requestsOf(operation).map((r) => r.body)).toEqual([body]);
     expect(await shownButtons(app)).toEqual(['navBarBackButton']);
     await expect.poll(() => dataFileText(app, file)).toBe(JSON.stringify(answer));
@@ -194,10 +199,7 @@ describe('a tap on a subcategory', () => {
       ['All vehicles', ['Cars', 'Trailers'], ['Blue hatchback', 'Trailer']],
       ['Cars', ['Cars'], ['Blue hatchback']],
     ] as const) {
-      await tapRow(app, SUBCATEGORY_LIST, row);
-      await expectScreen(app, 'tabstrip-classifiedads');
-      await expect.poll(() => rowTexts(app, AD_LIST)).toEqual(rows);
-      expect(await headerTexts(app, AD_LIST)).toEqual(headers);
+      await expectAdList(app, row, headers, rows);
       await goBack(app);
       await expectScreen(app, 'tabstrip-classifiedsubcategories');
     }
@@ -210,9 +212,8 @@ describe('a tap on a subcategory', () => {
     t.answers({ GetClassifiedAds: { status: 500 } });
     const app = await t.open({ platform: 'android' }, setUpStore({ cachedShowClassifiedsResponse: 'true' }));
     await openCatalogue(app);
-    await tapRow(app, SUBCATEGORY_LIST, 'Flats');
-    await expect.poll(() => alertMessages(app)).toEqual([OFFLINE_ITEM_ALERT]);
-    expect(await shownScreens(app)).toEqual(['tabstrip-classifiedsubcategories']);
+    await tapRowNotStored(app, SUBCATEGORY_LIST, 'Flats', 'tabstrip-classifiedsubcategories');
+    expect(await alertMessages(app)).toEqual([OFFLINE_ITEM_ALERT]);
     t.answers({ GetClassifiedAds: { d: [{ ID: 77, Title: 'Blue hatchback', SubcategoryName: 'Cars' }] } });
     await tapRow(app, SUBCATEGORY_LIST, 'Cars');
     await expectScreen(app, 'tabstrip-classifiedads');
@@ -237,11 +238,7 @@ describe('a tap on a subcategory', () => {
     await expect.poll(() => rowTexts(app, AD_LIST)).toEqual(['Blue hatchback']);
     await goBack(app);
     await expectScreen(app, 'tabstrip-classifiedsubcategories');
-    const before = (await alertMessages(app)).length;
-    await tapRow(app, SUBCATEGORY_LIST, 'Flats');
-    await expect.poll(async () => (await alertMessages(app)).slice(before)).toEqual([OFFLINE_ITEM_ALERT]);
-    await app.page.waitForTimeout(200);
-    expect(await shownScreens(app)).toEqual(['tabstrip-classifiedsubcategories']);
+    await tapRowNotStored(app, SUBCATEGORY_LIST, 'Flats', 'tabstrip-classifiedsubcategories');
     expect(t.session.stub.requestsOf('GetClassifiedAds').map((r) => r.body?.subcategoryID)).toEqual(['14', '14', '21']);
   });
 

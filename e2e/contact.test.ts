@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { filesIn, shownButtons, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { filesIn, shownButtons, waitForRequests } from './harness/expect-app';
 import { setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
-import { expectScreen, failing } from './classified-steps';
+import { failing } from './classified-steps';
+import { openContact } from './screen-helpers';
 
 const t = useApp();
 const PHOTO = 'http://img.test/img/mine.svg';
@@ -42,10 +43,21 @@ async function attached(app: AppPage): Promise<{ src: string | null; image: bool
 
 const NO_PHOTO = { src: null, image: false, noImage: true, remove: false };
 
-/** Opens the contact screen through "Contact Us". */
-async function openContact(app: AppPage): Promise<void> {
-  await tapDrawerEntry(app, 'contactButton');
-  await expectScreen(app, 'tabstrip-contact');
+/** A finished set-up on the contact screen, its form filled by the contact answer. */
+async function contactForm(options: DeviceOptions = { platform: 'android' }): Promise<AppPage> {
+  const app = await t.open(options, setUpStore());
+  await expect.poll(() => panels(app)).toEqual({ form: true, failure: false });
+  await openContact(app);
+  return app;
+}
+
+/** A finished set-up on the contact screen, its contact request never answered. */
+async function contactBeforeAnswer(): Promise<AppPage> {
+  t.answers({ GetContactList: 'hang' });
+  const app = await t.open({ platform: 'android' }, setUpStore());
+  await waitForRequests(t.session.stub, 'GetContactList');
+  await openContact(app);
+  return app;
 }
 
 /** Taps "Choose photo from album..." and picks a photo in the picker. */
@@ -86,10 +98,7 @@ function paragraphs(app: AppPage, body: string): Promise<{ texts: string[]; elem
 
 describe('the contact screen', () => {
   it('before any answer shows both panels, the launch message and no "Send"', async () => {
-    t.answers({ GetContactList: 'hang' });
-    const app = await t.open({ platform: 'android' }, setUpStore());
-    await waitForRequests(t.session.stub, 'GetContactList');
-    await openContact(app);
+    const app = await contactBeforeAnswer();
     expect(await panels(app)).toEqual({ form: true, failure: true });
     expect(await app.page.textContent('#contactMessage')).toBe('The contact form has not yet been set up.');
     expect(await shownButtons(app)).toEqual(['navBarDrawerButton']);
@@ -168,9 +177,7 @@ describe('"Send"', () => {
     ['Android', { platform: 'android' } as DeviceOptions],
     ['iOS', { platform: 'ios' } as DeviceOptions],
   ])('on %s without a photo composes the message to the publisher and stores the details', async (_name, options) => {
-    const app = await t.open(options, setUpStore());
-    await expect.poll(() => panels(app)).toEqual({ form: true, failure: false });
-    await openContact(app);
+    const app = await contactForm(options);
     await fillForm(app, { name: 'Ana Reyes', phone: '5555551234', email: 'ana@mail.test', message: 'Hello' });
     await send(app);
     const [{ body, ...email }] = await emailsWhen(app, 1);
@@ -180,10 +187,7 @@ describe('"Send"', () => {
   });
 
   it('before any contact answer, after "Contact Us" on the contact screen, opens the composer with no recipient', async () => {
-    t.answers({ GetContactList: 'hang' });
-    const app = await t.open({ platform: 'android' }, setUpStore());
-    await waitForRequests(t.session.stub, 'GetContactList');
-    await openContact(app);
+    const app = await contactBeforeAnswer();
     expect(await shownButtons(app)).toEqual(['navBarDrawerButton']);
     await openContact(app);
     expect(await shownButtons(app)).toEqual(['navBarDrawerButton', 'navBarSendEmail']);
@@ -192,9 +196,7 @@ describe('"Send"', () => {
   });
 
   it('sends the texts as typed: an empty name leaves "Name: " and markup characters arrive unchanged', async () => {
-    const app = await t.open({ platform: 'android' }, setUpStore());
-    await expect.poll(() => panels(app)).toEqual({ form: true, failure: false });
-    await openContact(app);
+    const app = await contactForm();
     await fillForm(app, { name: '', phone: '', email: 'a&b@mail.test', message: '<b>hi</b> & you' });
     await send(app);
     const [email] = await emailsWhen(app, 1);
@@ -203,18 +205,14 @@ describe('"Send"', () => {
   });
 
   it.each(['android', 'ios'] as const)('on %s attaches the photo by its resolved address', async (platform) => {
-    const app = await t.open({ platform }, setUpStore());
-    await expect.poll(() => panels(app)).toEqual({ form: true, failure: false });
-    await openContact(app);
+    const app = await contactForm({ platform });
     await attachPhoto(app);
     await send(app);
     expect((await emailsWhen(app, 1))[0].attachments).toEqual([PHOTO]);
   });
 
   it('goes without attachment when the photo can no longer be resolved', async () => {
-    const app = await t.open({ platform: 'ios' }, setUpStore());
-    await expect.poll(() => panels(app)).toEqual({ form: true, failure: false });
-    await openContact(app);
+    const app = await contactForm({ platform: 'ios' });
     await attachPhoto(app);
     await app.page.evaluate(async () => {
       const temp = await (await navigator.storage.getDirectory()).getDirectoryHandle('temp');
@@ -229,9 +227,7 @@ describe('"Send"', () => {
     ['without a composer', { platform: 'android', composer: 'absent' }, 'Email plugin not loaded.'],
     ['with a composer that cannot send', { platform: 'android', composer: 'unavailable' }, 'Email unavailable.'],
   ])('%s logs a line, opens nothing and stores the details', async (_name, options, line) => {
-    const app = await t.open(options, setUpStore());
-    await expect.poll(() => panels(app)).toEqual({ form: true, failure: false });
-    await openContact(app);
+    const app = await contactForm(options);
     await fillForm(app, { name: 'Ana', phone: '5555551234', email: 'ana@mail.test', message: 'Hello' });
     await send(app);
     await expect.poll(() => app.emulator<string[]>('log')).toContain(line);
@@ -245,9 +241,7 @@ describe('"Send"', () => {
     ['android', 'true'],
     ['ios', undefined],
   ] as const)('on %s: closing the composer clears message and photo, keeps the details', async (platform, bypass) => {
-    const app = await t.open({ platform }, setUpStore());
-    await expect.poll(() => panels(app)).toEqual({ form: true, failure: false });
-    await openContact(app);
+    const app = await contactForm({ platform });
     await fillForm(app, { name: 'Ana', phone: '5555551234', email: 'ana@mail.test', message: 'Hello' });
     await attachPhoto(app);
     if (platform === 'ios') expect(await filesIn(app, 'temp')).toEqual(['photo-1.jpg']);

@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { useApp } from './harness/app-test';
-import { rowTexts, showScreen, tapDrawerEntry } from './harness/expect-app';
+import { expectScreen, rowTexts, showScreen, tapDrawerEntry } from './harness/expect-app';
 import { ARTICLES, setUpStore } from './harness/publisher';
 import { APP_URL, type AppPage, type DeviceOptions } from './harness/session';
 import { DIST } from './harness/static-files';
-import { expectScreen, settledStart, tapRow } from './screen-helpers';
+import { settledStart, tapRow } from './screen-helpers';
 import { visitAdAndBack } from './classified-steps';
 
 const t = useApp();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { tapDrawerEntry } from './harness/expect-app';
+import { expectScreen, tapDrawerEntry } from './harness/expect-app';
 import { ARTICLES, setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
-import { expectScreen, settledStart, tapRow } from './screen-helpers';
+import { settledStart, tapRow } from './screen-helpers';
 
 const t = useApp();
 

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { expectScreen, waitForRequests } from './harness/expect-app';
 import { ARTICLES, setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
-import { expectScreen, openAd } from './classified-steps';
-import { settledStart, tapRow } from './screen-helpers';
+import { openAd } from './classified-steps';
+import { openContact, settledStart, tapRow } from './screen-helpers';
 
 const t = useApp();
 const lookups = (): number => t.session.stub.requestsOf('GetPrimaryServer').length;
-
-/** Opens the contact screen through "Contact Us". */
-async function openContact(app: AppPage): Promise<void> {
-  await tapDrawerEntry(app, 'contactButton');
-  await expectScreen(app, 'tabstrip-contact');
-}
 
 /** The hand-overs of the Android app: each writes the skip mark before it hands over. */
 const HAND_OVERS: Record<string, (app: AppPage) => Promise<void>> = {

@@ -6,11 +6,11 @@
  */
 import { describe, expect, it } from 'vitest';
 import { alertMessages, OFFLINE_ALERT, useApp } from './harness/app-test';
-import { filesIn, rowTexts, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { expectScreen, filesIn, rowTexts, shownScreens, tapDrawerEntry, waitForRequests } from './harness/expect-app';
 import { ARTICLES, PRIMARY_HOST, article, setUpStore } from './harness/publisher';
 import type { AppPage } from './harness/session';
-import { expectScreen, settledStart, tapRow } from './screen-helpers';
-import { AD_LIST, OFFLINE_ITEM_ALERT, failing, goBack, openAd, shownScreens, tapRow as tapListRow } from './classified-steps';
+import { settledStart, tapRow } from './screen-helpers';
+import { AD_LIST, OFFLINE_ITEM_ALERT, failing, goBack, openAd, tapRow as tapListRow } from './classified-steps';
 
 const t = useApp();
 

@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { rowTexts, showScreen, shownButtons, waitForRequests } from './harness/expect-app';
-import { ARTICLES, setUpStore } from './harness/publisher';
-import type { AppPage, DeviceOptions } from './harness/session';
-import { expectScreen, settledStart } from './screen-helpers';
+import { expectScreen, rowTexts, shownButtons, waitForRequests } from './harness/expect-app';
+import { ARTICLES } from './harness/publisher';
+import type { AppPage } from './harness/session';
+import { arrive, footerShown, openSetUp } from './screen-helpers';
+import { confirmReset } from './classified-steps';
 
 const t = useApp();
 const count = (operation: string): number => t.session.stub.requestsOf(operation).length;
-
-/** A finished set-up, its start-up over. */
-async function openSetUp(options: DeviceOptions = { platform: 'android' }): Promise<AppPage> {
-  const app = await t.open(options, setUpStore());
-  await settledStart(app, t.session.stub);
-  return app;
-}
-
-/** Shows a screen as a link would and waits for it. */
-async function arrive(app: AppPage, id: string): Promise<void> {
-  await showScreen(app, id);
-  await expectScreen(app, id);
-}
 
 /** Raises a device event and reads, in the same turn, what it did at once. */
 function raise(app: AppPage, event: 'resume' | 'backButton'): Promise<{ footerImageHidden: boolean; visitID: string | null; sliding: string[] }> {
@@ -43,7 +31,7 @@ describe('a resume', () => {
     ['tabstrip-contact', 'tabstrip-news'],
     [undefined, 'tabstrip-news'],
   ])('paused on %s lands on %s and starts a new visit', async (paused, landing) => {
-    const app = await openSetUp();
+    const app = await openSetUp(t);
     await expect.poll(() => app.page.isVisible('.footerImg')).toBe(true);
     if (paused) {
       await arrive(app, paused);
@@ -63,7 +51,7 @@ describe('a resume', () => {
   });
 
   it('with the skip mark removes it and does nothing else; the next resume runs in full', async () => {
-    const app = await openSetUp();
+    const app = await openSetUp(t);
     await arrive(app, 'tabstrip-about');
     await app.device('pause');
     await app.page.evaluate(() => localStorage.setItem('bypassOnResume', 'true'));
@@ -83,7 +71,7 @@ describe('a resume', () => {
   });
 
   it('after a classified ad was shown is skipped on iOS too', async () => {
-    const app = await openSetUp({ platform: 'ios' });
+    const app = await openSetUp(t, { device: { platform: 'ios' } });
     await arrive(app, 'tabstrip-classifiedsubcategories');
     await app.page.click('#classifiedSubcategoryListView .lv-r:has-text("Cars")');
     await app.page.click('#classifiedAdListView .lv-r:has-text("Blue hatchback")');
@@ -108,11 +96,27 @@ describe('a resume', () => {
     await expectScreen(app, 'tabstrip-welcome');
     expect(await app.stored()).toEqual({ appID: 'FIRST-RUN-UUID', visitID: '0' });
     expect(await shownButtons(app)).toEqual([]);
-    expect(await app.page.isVisible('.footer')).toBe(false);
+    expect(await footerShown(app)).toBe(false);
 
     await app.device('backButton');
     await expectScreen(app, 'tabstrip-news');
     expect((await app.stored()).afterInitialStart).toBeUndefined();
+  });
+
+  it('after set-up was finished while the footer was still hidden shows the footer again', async () => {
+    const app = await openSetUp(t);
+    t.answers({ GetPrimaryServer: 'hang' });
+    await confirmReset(app);
+    await expectScreen(app, 'tabstrip-welcome');
+    expect(await footerShown(app)).toBe(false);
+    // "Start reading" may be tapped before the footer comes back; it stores no more than this.
+    await app.page.evaluate(() => localStorage.setItem('afterInitialStart', 'true'));
+    t.session.reset();
+    await app.device('resume');
+    await expectScreen(app, 'tabstrip-news');
+    // The finished set-up's start-up does not show the footer itself: only the resume did.
+    await waitForRequests(t.session.stub, 'GetAdvertisement');
+    await expect.poll(() => app.page.isVisible('.footer')).toBe(true);
   });
 });
 
@@ -127,7 +131,7 @@ describe('the Android back button', () => {
     ['tabstrip-settings', 'tabstrip-news'],
     ['tabstrip-welcome', 'tabstrip-news'],
   ])('on %s goes to %s, sliding back, by the fixed hierarchy', async (from, to) => {
-    const app = await openSetUp();
+    const app = await openSetUp(t);
     // Arrive from the about screen, so the history's step back would lead elsewhere.
     await arrive(app, 'tabstrip-about');
     if (from !== 'tabstrip-about') await arrive(app, from);
@@ -136,8 +140,15 @@ describe('the Android back button', () => {
     expect(await app.emulator<boolean>('exitRequested')).toBe(false);
   });
 
+  it('is not taken on iOS: a press on the news list closes nothing', async () => {
+    const app = await openSetUp(t, { device: { platform: 'ios' } });
+    await app.device('backButton');
+    expect(await app.emulator<boolean>('exitRequested')).toBe(false);
+    await expectScreen(app, 'tabstrip-news');
+  });
+
   it('on the news list closes the app and shows nothing else', async () => {
-    const app = await openSetUp();
+    const app = await openSetUp(t);
     expect((await raise(app, 'backButton')).sliding).toEqual([]);
     expect(await app.emulator<boolean>('exitRequested')).toBe(true);
     await expectScreen(app, 'tabstrip-news');

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness/app-test';
-import { isShown, rowTexts, showScreen, shownButtons, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { alertMessages, OFFLINE_ALERT, useApp } from './harness/app-test';
+import { dismissAlerts, expectScreen, isShown, rowTexts, shownButtons, tapDrawerEntry, waitForRequests } from './harness/expect-app';
 import { ARTICLES, article, setUpStore } from './harness/publisher';
-import type { AppPage } from './harness/session';
-import { drawerOpen, expectScreen, scrollTo, scrollTopOf, settledStart, swipe, tapRow } from './screen-helpers';
+import type { Answer } from './harness/stub-server';
+import { arrive, drawerOpen, openSetUp, scrollTo, scrollTopOf, settledStart, swipe, tapRow } from './screen-helpers';
 
 const t = useApp();
 const DRAWER = 'navBarDrawerButton';
@@ -14,18 +14,6 @@ const SAVE = 'navBarSaveSubscriptions';
 const YEAR = new Date().getFullYear();
 const MANY = Array.from({ length: 15 }, (_, i) => article({ Headline: `Story ${i + 1}`, URL: `http://news.test/many/${i}`, ModifiedDate: 1000 - i }));
 
-/** A finished set-up, its start-up over. */
-async function openSetUp(extra: Record<string, string> = {}, firstRow?: string): Promise<AppPage> {
-  const app = await t.open({ platform: 'android' }, setUpStore(extra));
-  await settledStart(app, t.session.stub, firstRow);
-  return app;
-}
-
-/** Shows a screen as a link would and waits for it. */
-async function arrive(app: AppPage, id: string): Promise<void> {
-  await showScreen(app, id);
-  await expectScreen(app, id);
-}
 
 describe('the header bar', () => {
   it.each([
@@ -39,7 +27,7 @@ describe('the header bar', () => {
   });
 
   it('is rebuilt for each screen shown, under the screen\'s title', async () => {
-    const app = await openSetUp();
+    const app = await openSetUp(t);
     await expect.poll(async () => (await app.stored()).cachedFetchContactResponse).toBeDefined();
     const table: [string, string, string[]][] = [
       ['article-content-view', 'News', [BACK]],
@@ -72,20 +60,25 @@ describe('the header bar', () => {
     expect(await shownButtons(app)).toEqual([DRAWER]);
   });
 
-  it('shows the drawer on no screen that keeps it shut, nor on the welcome screen', async () => {
-    const app = await openSetUp();
-    for (const screen of ['tabstrip-welcome', 'article-content-view', 'classifiedad-content-view']) {
-      await arrive(app, screen);
-      await app.page.$eval('.navBarDrawerButton', (button) => (button as HTMLElement).click());
-      expect(await drawerOpen(app), screen).toBe(false);
-    }
+  it.each([
+    ['article-content-view', false],
+    ['classifiedad-content-view', false],
+    ['tabstrip-welcome', false],
+    ['tabstrip-classifiedads', true],
+  ])('keeps the drawer off %s even where the drawer button shows: opens %s', async (screen, opens) => {
+    const app = await openSetUp(t);
+    await arrive(app, screen);
+    // None of these screens shows the button; the drawer must stay off the first three even if something did.
+    await app.page.$eval('.navBarDrawerButton', (button) => ((button as HTMLElement).hidden = false));
+    await app.page.click('.navBarDrawerButton');
+    expect(await drawerOpen(app)).toBe(opens);
   });
 });
 
 describe('the drawer entries', () => {
   it('"Contact Us" on the contact screen shows "Send" at once; shown afresh, only once a contact answer is stored', async () => {
     t.answers({ GetContactList: 'hang' });
-    const app = await openSetUp();
+    const app = await openSetUp(t);
     await app.page.setViewportSize({ width: 390, height: 420 });
     await tapDrawerEntry(app, 'contactButton');
     await expectScreen(app, 'tabstrip-contact');
@@ -112,7 +105,7 @@ describe('the drawer entries', () => {
 
   it('"News" on the news screen closes the drawer and keeps the list and its scroll position', async () => {
     t.answers({ GetArticleContent: { d: MANY } });
-    const app = await openSetUp({}, 'Story 1');
+    const app = await openSetUp(t, { firstRow: 'Story 1' });
     await scrollTo(app, 'tabstrip-news', 400);
     const reads = t.session.stub.requestsOf('GetArticleContent').length;
     await tapDrawerEntry(app, 'newsButton');
@@ -126,7 +119,7 @@ describe('the drawer entries', () => {
 
   it('"About" scrolls the news list back to its top; "Classifieds" leaves it where it was', async () => {
     t.answers({ GetArticleContent: { d: MANY } });
-    const app = await openSetUp({}, 'Story 1');
+    const app = await openSetUp(t, { firstRow: 'Story 1' });
     await scrollTo(app, 'tabstrip-news', 400);
     await tapDrawerEntry(app, 'aboutButton');
     await expectScreen(app, 'tabstrip-about');
@@ -148,7 +141,7 @@ describe('the drawer entries', () => {
 
 describe('the About screen', () => {
   it('names the year and the home site, the product, its maker and the version', async () => {
-    const app = await openSetUp();
+    const app = await openSetUp(t);
     await tapDrawerEntry(app, 'aboutButton');
     const paragraphs = await app.page.$$eval('#tabstrip-about p', (ps) => ps.map((p) => p.textContent ?? ''));
     expect(paragraphs).toHaveLength(3);
@@ -156,6 +149,18 @@ describe('the About screen', () => {
     expect(paragraphs[1]).toContain('Tidewell');
     expect(paragraphs[1]).toContain(`${YEAR} Vellix`);
     expect(paragraphs[2]).toMatch(/\d+\.\d+\.\d+/);
+  });
+
+  it.each<[string, Answer]>([
+    ['gives a null result', { d: null }],
+    ['cannot be reached', { status: 500 }],
+  ])('names the stored home site when the index server %s', async (_name, answer) => {
+    t.answers({ GetPrimaryServer: answer });
+    const app = await t.open({ platform: 'android' }, setUpStore({ homeSiteName: 'Stored Courier' }));
+    await expect.poll(() => alertMessages(app)).toEqual([OFFLINE_ALERT]);
+    await dismissAlerts(app);
+    await tapDrawerEntry(app, 'aboutButton');
+    await expect.poll(() => app.page.textContent('#aboutCopyright')).toBe(`©${YEAR} Stored Courier, all editorial & advertising content`);
   });
 
   it('reads an empty name before the home site is known', async () => {
@@ -169,7 +174,7 @@ describe('the About screen', () => {
 
 describe('swipes', () => {
   it('to the right go back from the article screen with the news bar; to the left do nothing', async () => {
-    const app = await openSetUp();
+    const app = await openSetUp(t);
     await tapRow(app, String(ARTICLES[0].Headline));
     await expectScreen(app, 'article-content-view');
     await swipe(app, 'article-content-view', 'left');
@@ -188,7 +193,7 @@ describe('swipes', () => {
   it.each(['touch', 'mouse'] as const)('by %s walk back from the ad screen to the ad list, at its top, and on to the subcategories, opening nothing', async (by) => {
     const ads = Array.from({ length: 20 }, (_, i) => ({ ID: 77 + i, Title: `Ad ${i + 1}`, SubcategoryName: 'Cars' }));
     t.answers({ GetClassifiedAds: { d: ads } });
-    const app = await openSetUp({ cachedShowClassifiedsResponse: 'true' });
+    const app = await openSetUp(t, { store: { cachedShowClassifiedsResponse: 'true' } });
     await tapDrawerEntry(app, 'classifiedsButton');
     await app.page.click('#classifiedSubcategoryListView .lv-r:has-text("Cars")');
     await expectScreen(app, 'tabstrip-classifiedads');

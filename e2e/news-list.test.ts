@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { dismissAlerts, headerTexts, rowTexts, waitForRequests } from './harness/expect-app';
+import { dismissAlerts, expectScreen, headerTexts, rowTexts, waitForRequests } from './harness/expect-app';
 import { ARTICLES, PRIMARY_HOST, article, setUpStore } from './harness/publisher';
 import { dateText } from '../src/core/store';
 import type { AppPage } from './harness/session';
-import { expectScreen, settledStart, tapRow } from './screen-helpers';
+import { settledStart, tapRow } from './screen-helpers';
 
 const t = useApp();
 const HOUR = 3600_000;

@@ -1,10 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { alertMessages, OFFLINE_ALERT, useApp } from './harness/app-test';
-import { dismissAlerts, isShown, rowTexts, waitForRequests } from './harness/expect-app';
+import { dismissAlerts, rowTexts, waitForRequests } from './harness/expect-app';
 import { ARTICLES, setUpStore } from './harness/publisher';
 import type { AppPage } from './harness/session';
+import type { AnswerRule } from './harness/stub-server';
+import { arrive, settledStart } from './screen-helpers';
 
 const t = useApp();
+const NORMAL = ['tabstrip-welcome-onlineMode', 'pickOthers-onlineMode'];
+const NO_CONNECTION = ['tabstrip-welcome-offlineMode', 'pickOthers-offlineMode'];
+
+/** The panels the reader finds on the welcome and the subscriptions screen, each shown in turn; back on the news list after. */
+async function connectionPanels(app: AppPage): Promise<string[]> {
+  await dismissAlerts(app);
+  const seen: string[] = [];
+  for (const screen of ['tabstrip-welcome', 'pickOthers']) {
+    await arrive(app, screen);
+    for (const panel of [`${screen}-onlineMode`, `${screen}-offlineMode`]) if (await app.page.isVisible(`#${panel}`)) seen.push(panel);
+  }
+  await arrive(app, 'tabstrip-news');
+  return seen;
+}
 
 /** Taps the header bar's refresh button. */
 async function refresh(app: AppPage): Promise<void> {
@@ -20,7 +36,6 @@ describe('offline mode', () => {
     await app.page.waitForTimeout(300);
     // The lookup calls goOffline twice and the article read once more: one alert.
     expect(await alertMessages(app)).toEqual([OFFLINE_ALERT]);
-    expect(await isShown(app, 'pickOthers-offlineMode')).toBe(false);
     await refresh(app);
     await waitForRequests(t.session.stub, 'GetPrimaryServer', 2);
     await app.page.waitForTimeout(300);
@@ -55,6 +70,37 @@ describe('offline mode', () => {
     expect(t.operations()).not.toContain('GetPrimaryServer');
     expect(t.operations()).toContain('GetSiteList');
     // The save succeeded: no second alert, no "Subscriptions saved." for an automatic save.
+    expect(await alertMessages(app)).toEqual([OFFLINE_ALERT]);
+  });
+
+  it.each<[string, Record<string, AnswerRule>]>([
+    ['a failed article read', { GetArticleContent: { status: 500 } }],
+    ['a site list with a null result', { GetSiteList: { d: null } }],
+    ['a site list that fails', { GetSiteList: { status: 500 } }],
+  ])('after %s shows "No Connection" on both screens, until the refresh brings the app online', async (_name, answers) => {
+    t.answers(answers);
+    const app = await t.open({ platform: 'android' }, setUpStore({ cachedArticleDataSourceResponse: JSON.stringify(ARTICLES) }));
+    await settledStart(app, t.session.stub);
+    expect(await alertMessages(app)).toEqual([OFFLINE_ALERT]);
+    expect(await connectionPanels(app)).toEqual(NO_CONNECTION);
+    // The index server answered, so going online retries only the site update, and that now succeeds.
+    t.session.reset();
+    await refresh(app);
+    await waitForRequests(t.session.stub, 'RegisterSites');
+    expect(await connectionPanels(app)).toEqual(NORMAL);
+    expect(await alertMessages(app)).toEqual([OFFLINE_ALERT]);
+  });
+
+  it('ends with the next start-up, which shows the normal panels again without an alert', async () => {
+    t.answers({ GetPrimaryServer: { status: 500 } });
+    const app = await t.open({ platform: 'android' }, setUpStore());
+    await waitForRequests(t.session.stub, 'GetArticleContent');
+    expect(await connectionPanels(app)).toEqual(NO_CONNECTION);
+    // A lookup that never answers can neither end offline mode nor enter it again.
+    t.answers({ GetPrimaryServer: 'hang' });
+    await app.device('resume');
+    await waitForRequests(t.session.stub, 'GetPrimaryServer', 2);
+    expect(await connectionPanels(app)).toEqual(NORMAL);
     expect(await alertMessages(app)).toEqual([OFFLINE_ALERT]);
   });
 });

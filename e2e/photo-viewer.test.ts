@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { article, setUpStore } from './harness/publisher';
+import { expectScreen } from './harness/expect-app';
+import { articleWithPhotos, setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
-import { expectScreen, settledStart, tapRow } from './screen-helpers';
+import { settledStart, tapRow } from './screen-helpers';
 import { fingers, stroke } from './touch';
 
 const t = useApp();
-const REGATTA = article({
-  Headline: 'Regatta in pictures',
-  URL: 'http://news.test/regatta',
-  PhotoList: [
-    { PhotoUrl: 'http://img.test/img/regatta-1.svg', PhotoCaption: '' },
-    { PhotoUrl: 'http://img.test/img/regatta-2.svg', PhotoCaption: 'The start line' },
-  ],
-});
+const REGATTA = articleWithPhotos(['', 'The start line']);
 
 interface Viewer {
   open: boolean;

@@ -4,17 +4,13 @@
  * content policy without a single refusal, and a hostile article opens on
  * its web page, on the app's own origin, without running anything.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './harness/chromium';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { useDemoPublisher } from './harness/demo-publisher';
 import { runCommand } from '../publisher/commands';
 import { openDatabase } from '../publisher/db';
-import { startPublisherServer, type PublisherServer } from '../publisher/server';
-import { expectScreen, visitAdAndBack } from './classified-steps';
-import { rowTexts, tapDrawerEntry } from './harness/expect-app';
+import { visitAdAndBack } from './classified-steps';
+import { expectScreen, rowTexts, tapDrawerEntry } from './harness/expect-app';
 import type { AppPage } from './harness/session';
 
 // The server is reached as the app's index server, as `npm start` serves it: pages, services and app share one origin.
@@ -26,24 +22,10 @@ const HOSTILE =
   '<img src="/images/none.png" onerror="document.title = \'ran: \' + localStorage.getItem(\'userContactName\'); alert(1)">' +
   '<script>document.title = "script ran"; alert(2)</script>';
 
-let server: PublisherServer;
-let browser: Browser;
-let dataDir: string;
-let dbPath: string;
+const demo = useDemoPublisher('publisher-security', { publicHost: 'localhost:8080' });
 let context: BrowserContext | undefined;
 const problems: string[] = [];
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'publisher-security-'));
-  dbPath = join(dataDir, 'publisher.sqlite');
-  server = await startPublisherServer({ port: 0, dbPath, publicHost: 'localhost:8080' });
-  browser = await launchChromium(Number(new URL(server.url).port));
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 afterEach(async () => {
   await context?.close();
   context = undefined;
@@ -54,7 +36,7 @@ afterEach(async () => {
 /** A page in the test's profile (a fresh one for each test) that records every policy refusal, page error, console error and dialog. */
 async function openPage(): Promise<Page> {
   if (!context) {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    context = await demo.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) => {
         console.error(`policy refused ${event.effectiveDirective}: ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`);
@@ -112,7 +94,7 @@ describe('served by the demo publisher server', () => {
     const app = appPage(page);
     await expect.poll(() => rowTexts(app)).toContain(PHOTO_ARTICLE);
     await expect.poll(() => page.isVisible('.footerImg')).toBe(true);
-    const policy = (await fetch(server.url)).headers.get('content-security-policy');
+    const policy = (await fetch(demo.server.url)).headers.get('content-security-policy');
     expect(policy).toContain("script-src 'self'");
 
     // An article with a photo strip, whose photos are images that the policy lets load.
@@ -146,7 +128,7 @@ describe('served by the demo publisher server', () => {
 
   it("a hostile article opens on its web page, on the app's origin, without running its script", async () => {
     // Published with the newsroom's command while the server runs.
-    const db = openDatabase(dbPath);
+    const db = openDatabase(demo.dbPath);
     try {
       runCommand(['publish', '--site', '4', '--headline', HEADLINE, '--content', HOSTILE], db);
     } finally {
@@ -167,7 +149,7 @@ describe('served by the demo publisher server', () => {
     // The app cuts the handler out before the markup is even parsed, so the policy has nothing to refuse.
     expect(problems).toEqual([]);
 
-    const markup = await (await fetch(new URL(new URL(address).pathname, server.url))).text();
+    const markup = await (await fetch(new URL(new URL(address).pathname, demo.server.url))).text();
     expect(markup).toContain('<b>winter timetable</b>');
     for (const banned of ['onerror', '<script', 'script ran']) expect(markup).not.toContain(banned);
 

@@ -3,6 +3,7 @@ import { useApp } from './harness/app-test';
 import { filesIn, isShown, putFile, putFolder, rowTexts, tapDrawerEntry, waitForRequests } from './harness/expect-app';
 import { ARTICLES, PRIMARY_HOST, setUpStore } from './harness/publisher';
 import type { AppPage } from './harness/session';
+import { footerShown } from './screen-helpers';
 
 const t = useApp();
 
@@ -55,9 +56,12 @@ describe('the reset', () => {
     expect(await app.page.textContent('#welcome-header')).toBe('Please Wait');
     expect(await app.page.textContent('#welcome-paragraph')).toBe('Attempting to communicate with server...');
     expect(await isShown(app, 'initialPickOthers-noOthers')).toBe(false);
+    expect(await footerShown(app)).toBe(false);
     t.session.stub.release('GetPrimaryServer', { d: [{ Hostname: PRIMARY_HOST, SiteID: 12, SiteName: 'Corlindale Courier' }] });
     await expect.poll(() => isShown(app, 'initialPickOthers-noOthers')).toBe(true);
     await expect.poll(() => app.page.textContent('#welcome-header')).toBe('Welcome to the Courier');
+    // Finishing the set-up brings the footer back, with the advertisement of the first article read.
+    await expect.poll(() => app.page.isVisible('.footer')).toBe(true);
   });
 
   it('empties the temporary folder too on iOS', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { headerTexts, rowTexts } from './harness/expect-app';
+import { expectScreen, headerTexts, rowTexts } from './harness/expect-app';
 import { article, setUpStore } from './harness/publisher';
 import type { AppPage } from './harness/session';
-import { expectScreen, settledStart } from './screen-helpers';
+import { settledStart } from './screen-helpers';
 
 const t = useApp();
 

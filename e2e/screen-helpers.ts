@@ -3,20 +3,11 @@
  * news and advertisement tests share.
  */
 import { expect } from 'vitest';
-import type { AppPage } from './harness/session';
-import { rowTexts, waitForRequests } from './harness/expect-app';
-import { ARTICLES } from './harness/publisher';
+import type { AppTest } from './harness/app-test';
+import type { AppPage, DeviceOptions } from './harness/session';
+import { expectScreen, rowTexts, showScreen, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { ARTICLES, setUpStore } from './harness/publisher';
 import type { StubServer } from './harness/stub-server';
-
-/** The ids of the screens not hidden (two while a slide runs). */
-export function shownScreens(app: AppPage): Promise<string[]> {
-  return app.page.$$eval('.screens > .screen', (screens) => screens.filter((s) => !(s as HTMLElement).hidden).map((s) => s.id));
-}
-
-/** Waits until one screen alone is shown. */
-export async function expectScreen(app: AppPage, id: string): Promise<void> {
-  await expect.poll(() => shownScreens(app)).toEqual([id]);
-}
 
 /** Waits until a finished set-up's start-up is over: both reads, the report and the rows. */
 export async function settledStart(app: AppPage, stub: StubServer, firstRow = String(ARTICLES[0].Headline)): Promise<void> {
@@ -24,6 +15,33 @@ export async function settledStart(app: AppPage, stub: StubServer, firstRow = St
   await waitForRequests(stub, 'RegisterSites');
   await expect.poll(() => rowTexts(app)).toContain(firstRow);
   await expect.poll(() => app.page.isVisible('#app-loading')).toBe(false);
+}
+
+/** Opens a finished set-up (its store with `store` added) and waits until its start-up is over. */
+export async function openSetUp(
+  t: AppTest,
+  { device = { platform: 'android' }, store = {}, firstRow }: { device?: DeviceOptions; store?: Record<string, string>; firstRow?: string } = {},
+): Promise<AppPage> {
+  const app = await t.open(device, setUpStore(store));
+  await settledStart(app, t.session.stub, firstRow);
+  return app;
+}
+
+/** Whether the footer is shown; the reader sees it only once it holds an advertisement. */
+export function footerShown(app: AppPage): Promise<boolean> {
+  return app.page.$eval('.footer', (footer) => !(footer as HTMLElement).hidden);
+}
+
+/** Opens the contact screen through "Contact Us". */
+export async function openContact(app: AppPage): Promise<void> {
+  await tapDrawerEntry(app, 'contactButton');
+  await expectScreen(app, 'tabstrip-contact');
+}
+
+/** Shows a screen as a link inside the app would, and waits until it alone is shown. */
+export async function arrive(app: AppPage, id: string): Promise<void> {
+  await showScreen(app, id);
+  await expectScreen(app, id);
 }
 
 /** A quick horizontal stroke across a screen: one finger as touch events, or the mouse. */

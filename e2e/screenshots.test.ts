@@ -1,31 +1,18 @@
 /**
  * Phone-size pictures of the main screens for the README, taken from the
  * app running against the demo publisher server, once what they show has
- * loaded.
+ * loaded. An ordinary test run takes them into a folder of its own and
+ * throws them away; `npm run screenshots` writes the README's.
  */
-import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './harness/chromium';
-import { startPublisherServer, type PublisherServer } from '../publisher/server';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { useDemoPublisher } from './harness/demo-publisher';
 
-const FOLDER = resolve(import.meta.dirname, '../docs/screenshots');
-let server: PublisherServer;
-let browser: Browser;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'screenshots-'));
-  server = await startPublisherServer({ port: 0, dbPath: join(dataDir, 'publisher.sqlite') });
-  browser = await launchChromium(Number(new URL(server.url).port));
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const demo = useDemoPublisher('screenshots');
+/** Where the pictures go: the README's folder when asked for, else the run's scratch folder. */
+const folder = (): string => (process.env.SCREENSHOTS_DIR ? resolve(process.env.SCREENSHOTS_DIR) : join(demo.dataDir, 'pictures'));
 
 /** Waits until every image on show has loaded. */
 async function imagesLoaded(page: Page): Promise<void> {
@@ -47,37 +34,35 @@ async function onScreen(page: Page, id: string): Promise<void> {
 
 /** Saves the page as a picture and checks one was written. */
 async function picture(page: Page, name: string): Promise<void> {
-  const path = resolve(FOLDER, `${name}.png`);
+  const path = join(folder(), `${name}.png`);
   await page.screenshot({ path });
   expect(statSync(path).size).toBeGreaterThan(1000);
 }
 
+/** The app at phone size in a fresh profile, once its news list, advertisement and images are in; page errors are collected. */
+async function openNewsList(colorScheme: 'light' | 'dark'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  mkdirSync(folder(), { recursive: true });
+  const context = await demo.browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', colorScheme });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('http://localhost:8080/?platform=android');
+  await expect.poll(() => page.$$eval('#articleListView .lv-r[data-uid^="i"]', (rows) => rows.length)).toBeGreaterThan(5);
+  await expect.poll(() => page.isVisible('.footerImg')).toBe(true);
+  await imagesLoaded(page);
+  return { context, page, errors };
+}
+
 describe('screenshots at phone size', () => {
   it('of the news list in the dark theme', async () => {
-    mkdirSync(FOLDER, { recursive: true });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', colorScheme: 'dark' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto('http://localhost:8080/?platform=android');
-    await expect.poll(() => page.$$eval('#articleListView .lv-r[data-uid^="i"]', (rows) => rows.length)).toBeGreaterThan(5);
-    await expect.poll(() => page.isVisible('.footerImg')).toBe(true);
-    await imagesLoaded(page);
+    const { context, page, errors } = await openNewsList('dark');
     await picture(page, 'news-list-dark');
     await context.close();
     expect(errors).toEqual([]);
   });
 
   it('of the news list, an article with photos, the photo viewer, the drawer and the About screen', async () => {
-    mkdirSync(FOLDER, { recursive: true });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto('http://localhost:8080/?platform=android');
-    await expect.poll(() => page.$$eval('#articleListView .lv-r[data-uid^="i"]', (rows) => rows.length)).toBeGreaterThan(5);
-    await expect.poll(() => page.isVisible('.footerImg')).toBe(true);
-    await imagesLoaded(page);
+    const { context, page, errors } = await openNewsList('light');
     await picture(page, 'news-list');
 
     await page.click('.navBarDrawerButton');

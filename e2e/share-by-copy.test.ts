@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { shownButtons } from './harness/expect-app';
+import { expectScreen, shownButtons } from './harness/expect-app';
 import { ARTICLES, setUpStore } from './harness/publisher';
-import { expectScreen, settledStart, tapRow } from './screen-helpers';
+import { settledStart, tapRow } from './screen-helpers';
 
 const t = useApp();
 const HEADLINE = String(ARTICLES[0].Headline);

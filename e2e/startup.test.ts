@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { alertMessages, OFFLINE_ALERT, useApp } from './harness/app-test';
-import { ARTICLES, PRIMARY_HOST, setUpStore } from './harness/publisher';
+import { ARTICLES, PRIMARY_HOST, article, setUpStore } from './harness/publisher';
 import { rowTexts, waitForRequests, isShown } from './harness/expect-app';
+import type { Answer } from './harness/stub-server';
 
 const t = useApp();
 const alerts = alertMessages;
@@ -36,24 +37,19 @@ describe('a cold start after a fresh install', () => {
     expect(push.registrations.map((r) => r.platform.toLowerCase())).toEqual(['android']);
   });
 
-  it('with the index server unreachable alerts once and loads nothing', async () => {
-    t.answers({ GetPrimaryServer: { status: 500 } });
+  it.each<[string, Answer, boolean]>([
+    ['unreachable', { status: 500 }, true],
+    ['giving a null result', { d: null }, false],
+  ])('with the index server %s alerts once and loads nothing', async (_name, answer, logged) => {
+    t.answers({ GetPrimaryServer: answer });
     const app = await t.open({ platform: 'android' });
     await expect.poll(() => alerts(app)).toEqual([OFFLINE]);
     await app.page.waitForTimeout(300);
     expect(operations()).toEqual(['GetPrimaryServer']);
-    expect(await app.emulator<string[]>('log')).toContain('Event: settings.fetchPrimaryServer error');
+    // Only the failed call is logged.
+    expect((await app.emulator<string[]>('log')).includes('Event: settings.fetchPrimaryServer error')).toBe(logged);
     expect(Object.keys(await app.stored()).sort()).toEqual(['appID', 'visitID']);
     expect(await rowTexts(app)).toEqual(['Loading articles...']);
-  });
-
-  it('with a null result from the index server rejects the lookup, with one alert', async () => {
-    t.answers({ GetPrimaryServer: { d: null } });
-    const app = await t.open({ platform: 'android' });
-    await expect.poll(() => alerts(app)).toEqual([OFFLINE]);
-    await app.page.waitForTimeout(300);
-    expect(operations()).toEqual(['GetPrimaryServer']);
-    expect(await app.emulator<string[]>('log')).not.toContain('Event: settings.fetchPrimaryServer error');
   });
 });
 
@@ -111,17 +107,16 @@ describe('a start with set-up finished', () => {
 });
 
 describe('overlapping start-ups', () => {
-  it('a second start-up before the first lookup answers sets up no list view twice', async () => {
-    t.answers({ GetPrimaryServer: 'hang' });
+  it('set no list view up again: the news list follows the later start-up, not the earlier one\'s late answer', async () => {
+    let reads = 0;
+    // The first start-up reads twice and both its reads are held; the second start-up's are answered.
+    t.answers({ GetArticleContent: () => (++reads <= 2 ? 'hang' : { d: [article({ Headline: 'From the second start-up' })] }) });
     const app = await t.open({ platform: 'android' }, setUpStore());
-    await waitForRequests(t.session.stub, 'GetPrimaryServer');
+    await waitForRequests(t.session.stub, 'GetArticleContent', 2);
     await app.device('resume');
-    await waitForRequests(t.session.stub, 'GetPrimaryServer', 2);
-    t.session.stub.release('GetPrimaryServer', { d: [{ Hostname: PRIMARY_HOST, SiteID: 12, SiteName: 'Corlindale Courier' }] });
-    await expect.poll(() => rowTexts(app)).toContain(ARTICLES[0].Headline);
-    for (const list of ['articleListView', 'classifiedSubcategoryListView', 'classifiedAdListView']) {
-      expect(await app.page.$$eval(`#${list}`, (lists) => lists.length)).toBe(1);
-      expect(await app.page.$$eval(`#${list} #${list}`, (nested) => nested.length)).toBe(0);
-    }
+    await expect.poll(() => rowTexts(app)).toEqual(['From the second start-up']);
+    t.session.stub.release('GetArticleContent', { d: [article({ Headline: 'From the first start-up' })] });
+    await app.page.waitForTimeout(300);
+    expect(await rowTexts(app)).toEqual(['From the second start-up']);
   });
 });

@@ -3,14 +3,24 @@ import { alertMessages, OFFLINE_ALERT, useApp } from './harness/app-test';
 import { dismissAlerts, showScreen, shownButtons, waitForRequests } from './harness/expect-app';
 import { setUpStore } from './harness/publisher';
 import type { AppPage } from './harness/session';
+import type { Answer } from './harness/stub-server';
 
 const t = useApp();
-const SITES = { d: [{ SiteID: 4, SiteName: 'Westbrook Herald' }, { SiteID: 7, SiteName: 'Millbank Gazette' }, { SiteID: 12, SiteName: 'Corlindale Courier' }] };
+const SITES: Answer = { d: [{ SiteID: 4, SiteName: 'Westbrook Herald' }, { SiteID: 7, SiteName: 'Millbank Gazette' }, { SiteID: 12, SiteName: 'Corlindale Courier' }] };
 
 /** Waits for the start-up's automatic save, the end of its chain. */
 async function started(app: AppPage): Promise<Record<string, string>> {
   await waitForRequests(t.session.stub, 'RegisterSites');
   return app.stored();
+}
+
+/** A finished set-up on the subscriptions screen, after a start-up whose site list was `sites`. */
+async function subscriptionsScreen(sites: Answer = SITES): Promise<AppPage> {
+  t.answers({ GetSiteList: sites });
+  const app = await t.open({ platform: 'android' }, setUpStore());
+  await started(app);
+  await showScreen(app, 'pickOthers');
+  return app;
 }
 
 describe('the subscription string', () => {
@@ -47,10 +57,7 @@ describe('the subscription string', () => {
 
 describe('the subscriptions screen', () => {
   it('keeps the home site switched on', async () => {
-    t.answers({ GetSiteList: SITES });
-    const app = await t.open({ platform: 'android' }, setUpStore());
-    await started(app);
-    await showScreen(app, 'pickOthers');
+    const app = await subscriptionsScreen();
     expect(await shownButtons(app)).toEqual(['navBarDrawerButton', 'navBarSaveSubscriptions']);
     await app.page.click('label:has(#siteID-12)');
     await expect.poll(() => alertMessages(app)).toEqual(['You cannot unsubscribe from your home site.']);
@@ -70,10 +77,7 @@ describe('the subscriptions screen', () => {
   });
 
   it('saves a flipped switch with the Save button', async () => {
-    t.answers({ GetSiteList: SITES });
-    const app = await t.open({ platform: 'android' }, setUpStore());
-    await started(app);
-    await showScreen(app, 'pickOthers');
+    const app = await subscriptionsScreen();
     await app.page.click('label:has(#siteID-7)');
     await app.page.click('.navBarSaveSubscriptions');
     await expect.poll(() => alertMessages(app)).toEqual(['Subscriptions saved.']);
@@ -83,23 +87,22 @@ describe('the subscriptions screen', () => {
     expect(t.session.stub.requestsOf('RegisterSites').at(-1)?.body).toEqual({ token: null, appID: 20, subscribedSites: '7|12' });
   });
 
-  it('tells the reader, after the offline alert, when a manual save fails', async () => {
-    t.answers({ GetSiteList: SITES });
-    const app = await t.open({ platform: 'android' }, setUpStore());
-    await started(app);
+  it('tells the reader, after the offline alert, when a manual save fails, and then offers "No Connection" and no Save', async () => {
+    const app = await subscriptionsScreen();
     t.answers({ RegisterSites: { status: 500 } });
-    await showScreen(app, 'pickOthers');
     await app.page.click('.navBarSaveSubscriptions');
     await expect.poll(() => alertMessages(app)).toEqual([OFFLINE_ALERT]);
     await dismissAlerts(app);
     await expect.poll(() => alertMessages(app)).toEqual([OFFLINE_ALERT, 'Subscriptions will be saved next time you connect to the server.']);
+    await dismissAlerts(app);
+    // Still the same screen: no show has rebuilt the bar, so going offline itself took "Save" away.
+    expect(await shownButtons(app)).toEqual(['navBarDrawerButton']);
+    expect(await app.page.isVisible('#pickOthers-offlineMode')).toBe(true);
+    expect(await app.page.isVisible('#pickOthers-onlineMode')).toBe(false);
   });
 
   it('offers no switch list and no Save button for a publisher with one site', async () => {
-    t.answers({ GetSiteList: { d: [{ SiteID: 12, SiteName: 'Corlindale Courier' }] } });
-    const app = await t.open({ platform: 'android' }, setUpStore());
-    await started(app);
-    await showScreen(app, 'pickOthers');
+    const app = await subscriptionsScreen({ d: [{ SiteID: 12, SiteName: 'Corlindale Courier' }] });
     expect(await shownButtons(app)).toEqual(['navBarDrawerButton']);
     expect(await app.page.isVisible('#pickOthers-noOthers')).toBe(true);
     expect(await app.page.isVisible('#pickOthers-content')).toBe(false);

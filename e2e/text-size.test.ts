@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
-import { showScreen, tapDrawerEntry, waitForRequests } from './harness/expect-app';
+import { expectScreen, showScreen, tapDrawerEntry, waitForRequests } from './harness/expect-app';
 import { setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
 import { openAd } from './classified-steps';
-import { expectScreen, settledStart } from './screen-helpers';
+import { settledStart } from './screen-helpers';
 
 const t = useApp();
 const HEADER = '.navbar button:not([hidden]), .nav-title';

@@ -9,9 +9,9 @@ import { indexServerOf } from '../build-settings';
 import { OPERATIONS, isOperationName } from '../publisher/protocol';
 import { validateBody } from '../publisher/validate';
 import { useApp } from './harness/app-test';
-import { waitForRequests } from './harness/expect-app';
+import { expectScreen, waitForRequests } from './harness/expect-app';
 import { PRIMARY_HOST, setUpStore } from './harness/publisher';
-import { AD_LIST, SUBCATEGORY_LIST, expectScreen, goBack, openCatalogue, tapRow } from './classified-steps';
+import { AD_LIST, SUBCATEGORY_LIST, goBack, openCatalogue, tapRow } from './classified-steps';
 import { settledStart } from './screen-helpers';
 
 const t = useApp();

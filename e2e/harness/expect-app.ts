@@ -45,12 +45,14 @@ export function isShown(app: AppPage, id: string): Promise<boolean> {
   }, id);
 }
 
-/** The id of the screen on show; a screen still sliding away does not count. */
-export function currentScreen(app: AppPage): Promise<string> {
-  return app.page.$$eval('.screen', (screens) => {
-    const shown = screens.filter((s) => !(s as HTMLElement).hidden && !/\bout-(fwd|rev)\b/.test(s.className));
-    return shown.length === 1 ? shown[0].id : shown.map((s) => s.id).join(' ');
-  });
+/** The ids of the screens not hidden (two while a slide runs). */
+export function shownScreens(app: AppPage): Promise<string[]> {
+  return app.page.$$eval('.screens > .screen', (screens) => screens.filter((s) => !(s as HTMLElement).hidden).map((s) => s.id));
+}
+
+/** Waits until this screen alone is shown, any slide to it over. */
+export async function expectScreen(app: AppPage, id: string): Promise<void> {
+  await expect.poll(() => shownScreens(app)).toEqual([id]);
 }
 
 /** Writes a file straight into the app's file store (the origin-private file system). */

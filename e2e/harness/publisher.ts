@@ -27,6 +27,15 @@ export function article(overrides: Record<string, unknown> = {}): Record<string,
   };
 }
 
+/** An article with a strip of two photos, captioned as given. */
+export function articleWithPhotos(captions: [string, string]): Record<string, unknown> {
+  return article({
+    Headline: 'Regatta in pictures',
+    URL: 'http://news.test/regatta',
+    PhotoList: captions.map((caption, i) => ({ PhotoUrl: `http://img.test/img/regatta-${i + 1}.svg`, PhotoCaption: caption })),
+  });
+}
+
 export const ARTICLES = [
   article(),
   article({ Headline: 'Council approves new library', URL: 'http://news.test/articles/2', ModifiedDate: NOW - 2 * HOUR, Byline: null }),

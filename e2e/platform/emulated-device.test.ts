@@ -43,13 +43,6 @@ describe('the emulated device', () => {
     expect((await read(app, 'push')).registrations).toEqual(registrations);
   });
 
-  it('has no back button off Android: pressing it on the news list closes nothing', async () => {
-    const app = await t.open({ platform: 'ios' }, setUpStore());
-    await expect.poll(() => rowTexts(app)).toContain(ARTICLES[0].Headline);
-    await app.device('backButton');
-    expect(await read(app, 'exitRequested')).toBe(false);
-  });
-
   it('on iOS copies the picked photo into the temporary folder, shows it, and deletes the copy with the photo', async () => {
     const app = await contactScreen({ platform: 'ios' });
     await app.page.click('#contactChoosePhotoButton');

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FolderName } from '../../src/platform/types';
-import { startFixturePage, type FixturePage } from './fixture-page';
+import { useFixturePage } from './fixture-page';
 
 type Backend = 'opfs' | 'indexeddb';
 type Step =
@@ -10,11 +10,7 @@ type Step =
   | ['write', FolderName, string, string]
   | ['resolveAddress' | 'removeAddress', string];
 
-let fixture: FixturePage;
-beforeAll(async () => {
-  fixture = await startFixturePage();
-});
-afterAll(() => fixture?.close());
+const fixture = useFixturePage();
 
 /** Runs the steps in order on a file store of the page, and tells how each settled. */
 function run(page: Page, backend: Backend, hasTemp: boolean, steps: Step[]): Promise<unknown[]> {

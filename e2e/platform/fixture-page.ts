@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { build } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../harness/chromium';
 
@@ -19,6 +20,21 @@ export interface FixturePage {
 }
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
+
+/** Registers the hooks that start the fixture before a file's tests and close it after them. */
+export function useFixturePage(): Pick<FixturePage, 'open'> {
+  let fixture: FixturePage | undefined;
+  beforeAll(async () => {
+    fixture = await startFixturePage();
+  });
+  afterAll(() => fixture?.close());
+  return {
+    open: () => {
+      if (!fixture) throw new Error('The fixture page is opened only inside a test');
+      return fixture.open();
+    },
+  };
+}
 
 /** Builds the fixture, serves it and starts Chromium. */
 export async function startFixturePage(): Promise<FixturePage> {

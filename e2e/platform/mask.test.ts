@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startFixturePage, type FixturePage } from './fixture-page';
+import { useFixturePage } from './fixture-page';
 
-let fixture: FixturePage;
-beforeAll(async () => {
-  fixture = await startFixturePage();
-});
-afterAll(() => fixture?.close());
+const fixture = useFixturePage();
 
 /** The fixture page with the telephone mask attached to its field. */
 async function maskedPage(): Promise<Page> {

@@ -9,14 +9,24 @@ beforeEach(() => {
 });
 
 describe('writing', () => {
-  it('stores numbers as digits, true as "true" and dates to the whole second with their offset', () => {
+  it('stores numbers as digits and true as "true"', () => {
     store.write('visitID', 0);
     store.write('bypassOnResume', true);
-    store.write('lastArticleCheck', new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 678)));
     expect(fake.storage.get('visitID')).toBe('0');
     expect(fake.storage.get('bypassOnResume')).toBe('true');
-    const check = fake.storage.get('lastArticleCheck') ?? '';
-    expect(store.readDate(check)).toBe(Date.UTC(2026, 0, 2, 3, 4, 5));
+  });
+
+  // The tests run in a zone west of UTC with a half-hour offset and summer time, so a wrong sign,
+  // a lost half hour or the offset of another season would read back as another moment.
+  it.each([
+    ['in winter', Date.UTC(2026, 0, 2, 3, 4, 5, 678), Date.UTC(2026, 0, 2, 3, 4, 5)],
+    ['in summer', Date.UTC(2026, 6, 14, 23, 59, 59, 999), Date.UTC(2026, 6, 14, 23, 59, 59)],
+  ])('stores a date %s as local time to the whole second with its offset', (_season, moment, stored) => {
+    store.write('lastArticleCheck', new Date(moment));
+    const text = fake.storage.get('lastArticleCheck') ?? '';
+    expect(text).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+    expect(text.slice(11, 13)).toBe(String(new Date(moment).getHours()).padStart(2, '0'));
+    expect(store.readDate(text)).toBe(stored);
   });
 
   it('replaces a longer text with a shorter one', () => {

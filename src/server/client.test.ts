@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../core/testing/fake-platform';
 import { config } from '../core/config';
-import { call, callKeepingText } from './client';
+import { ANSWER_ENVELOPE, call, callKeepingText, SERVICE_TIMEOUT_MS, setClientSettings } from './client';
 
 let fake: FakePlatform;
 
@@ -18,6 +18,10 @@ function outcome(operation: Parameters<typeof call>[0], members: Parameters<type
 beforeEach(() => {
   fake = installFakePlatform();
   fake.storage.set('primaryServer', 'primary.test:81');
+});
+
+afterEach(() => {
+  setClientSettings({ timeoutMs: SERVICE_TIMEOUT_MS, envelope: ANSWER_ENVELOPE });
 });
 
 describe('requests', () => {
@@ -103,11 +107,17 @@ describe('answers', () => {
     expect(JSON.parse(text)).toEqual(kept?.result);
   });
 
-  it('fails on a timeout and ignores the answer that comes after it', () => {
+  // The timeout itself is the HTTP client's, proved by its own tests; here a failed request is a failed call.
+  it.each(['timeout', 'transport'])('fails when the request fails with "%s"', (reason) => {
     const seen = outcome('GetSiteList', { productID: 20 });
-    const { reply } = fake.requests[0];
-    reply.reject('timeout');
-    reply.resolve({ status: 200, body: '{"d":[]}' });
+    fake.requests[0].reply.reject(reason);
     expect(seen).toEqual({ failed: true });
+  });
+
+  it('gives every later call the timeout and the unwrapping set last', () => {
+    setClientSettings({ timeoutMs: 500, envelope: 'x' });
+    const seen = outcome('GetSiteList', { productID: 20 });
+    fake.requests[0].reply.resolve({ status: 200, body: '{"x":[1],"d":[2]}' });
+    expect([fake.requests[0].request.timeoutMs, seen]).toEqual([500, { result: [1] }]);
   });
 });

@@ -67,9 +67,9 @@ export interface Emulator {
   device: EmulatedFacts;
   pause(): void;
   resume(): void;
-  /** Reaches the app only on Android, the one platform where it registers for it. */
+  /** Reaches whatever the app registered for it, on every platform; the app takes it on Android and the browser platform. */
   backButton(): void;
-  /** Reaches the app only on Android. */
+  /** Reaches whatever the app registered for it, on every platform; the app takes it on Android only. */
   keyboardHidden(): void;
   /** True once the app asked to be closed. */
   readonly exitRequested: boolean;

@@ -1,7 +1,10 @@
 /**
  * The emulated phone itself: the facts the address gave, ready once the page
  * is parsed, and pause, resume, back button and keyboard only when the
- * emulator raises them (never from the tab's own visibility).
+ * emulator raises them (never from the tab's own visibility). Each event
+ * reaches whatever the app registered for it, whatever the platform: a
+ * device that dropped the handlers itself would hide an app that registers
+ * where it must not (an iPhone's keyboard does report its hiding).
  */
 import type { Device } from '../types';
 import type { EmulatedFacts } from './contract';
@@ -22,18 +25,14 @@ export function createEmulatedDevice(doc: Document, facts: EmulatedFacts): { dev
   const resume = createSignal();
   const back = createSignal();
   const keyboard = createSignal();
-  // Only Android has the back button and the keyboard signal; elsewhere nothing registers for them.
-  const androidOnly = (add: (handler: () => void) => void) => (handler: () => void) => {
-    if (facts.platform === 'Android') add(handler);
-  };
   let exitRequested = false;
   const device: Device = {
     ...facts,
     onReady: (handler) => whenDomReady(doc, handler),
     onPause: pause.add,
     onResume: resume.add,
-    onBackButton: androidOnly(back.add),
-    onKeyboardHidden: androidOnly(keyboard.add),
+    onBackButton: back.add,
+    onKeyboardHidden: keyboard.add,
     exitApp: () => {
       exitRequested = true;
     },

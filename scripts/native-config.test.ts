@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../../../capacitor.config';
+import capacitorConfig from '../capacitor.config';
 import {
   backupRules,
   checkIndexServer,
@@ -14,9 +14,9 @@ import {
   withBackupRules,
   withIosBundleId,
   withNetworkSecurityConfig,
-} from '../../../scripts/native-config';
+} from './native-config';
 
-const root = resolve(import.meta.dirname, '../../..');
+const root = resolve(import.meta.dirname, '..');
 /** A file of the generated native projects, as it was generated. */
 const generated = (path: string): string => readFileSync(resolve(root, path), 'utf8');
 
