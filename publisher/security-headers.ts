@@ -78,6 +78,11 @@ export function newsroomPagePolicy(inlineStyle: string): string {
   ]);
 }
 
+/** The sources of the two services' hosts. */
+function serviceSources(hosts: ServiceHosts): string[] {
+  return [...new Set([hosts.indexServer, ...hosts.primaryServers])].map((host) => `http://${host}`);
+}
+
 /**
  * The app's page: its own scripts and stylesheets only, requests to the two
  * services only, images from any web host (the publisher's photos), data:
@@ -87,7 +92,7 @@ export function newsroomPagePolicy(inlineStyle: string): string {
  */
 export function appPolicy(hosts: ServiceHosts, options: AppPolicyOptions = {}): string {
   const { page = 'app', delivery = 'header', inlineStyles = [] } = options;
-  const services = [...new Set([hosts.indexServer, ...hosts.primaryServers])].map((host) => `http://${host}`);
+  const services = serviceSources(hosts);
   const directives: Directive[] = [
     ['default-src', NONE],
     ['script-src', SELF],
@@ -104,6 +109,17 @@ export function appPolicy(hosts: ServiceHosts, options: AppPolicyOptions = {}): 
   // The preview page shows the app in a frame of the same origin; nothing frames the preview.
   if (delivery === 'header') directives.push(['frame-ancestors', page === 'preview' ? NONE : SELF]);
   return policyText(directives);
+}
+
+/** The app's request worker sends the app's service requests, and nothing else. */
+export function requestWorkerPolicy(hosts: ServiceHosts): string {
+  return policyText([
+    ['default-src', NONE],
+    ['connect-src', ...serviceSources(hosts)],
+    ['frame-ancestors', NONE],
+    ['base-uri', NONE],
+    ['form-action', NONE],
+  ]);
 }
 
 /** The headers every answer carries, with the policy that fits what it is. */

@@ -48,6 +48,7 @@ beforeAll(async () => {
   writeFileSync(join(server.staticDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
   mkdirSync(join(server.staticDir, 'assets'));
   writeFileSync(join(server.staticDir, 'assets', 'index-1a2b.js'), 'console.log(1);');
+  writeFileSync(join(server.staticDir, 'assets', 'http-worker-3c4d.js'), 'onmessage = () => undefined;');
   const db = openDatabase(server.dbPath);
   try {
     const line = runCommand(['publish', '--site', '4', '--headline', 'Ferry timetable', '--content', HOSTILE], db);
@@ -83,6 +84,7 @@ describe('security headers', () => {
     ['the preview page', () => send('GET', '/preview.html'), 'preview'],
     ['another page of the folder', () => send('GET', '/plain.html'), 'other'],
     ['the service worker', () => send('GET', '/sw.js'), 'worker'],
+    ['the request worker', () => send('GET', '/assets/http-worker-3c4d.js'), 'requests'],
   ];
 
   it.each(cases)('are on %s', async (_name, answer, kind) => {
@@ -100,8 +102,10 @@ describe('security headers', () => {
     expect(policy.get('script-src')).toEqual(kind === 'app' || kind === 'preview' ? ["'self'"] : undefined);
     expect(policy.get('base-uri')).toEqual(["'none'"]);
     expect(policy.get('form-action')).toEqual(["'none'"]);
-    // The service worker may fetch the app's own files; it loads and runs nothing else.
-    expect(policy.get('connect-src')).toEqual(kind === 'worker' ? ["'self'"] : kind === 'app' || kind === 'preview' ? expect.any(Array) : undefined);
+    // The service worker may fetch the app's own files, the request worker call the services; they load and run nothing else.
+    const calls = kind === 'app' || kind === 'preview' || kind === 'requests' ? directives(await send('GET', '/')).get('connect-src') : undefined;
+    expect(policy.get('connect-src')).toEqual(kind === 'worker' ? ["'self'"] : calls);
+    if (calls) expect(calls.every((source) => source.startsWith('http://'))).toBe(true);
     if (kind === NEWSROOM) {
       expect(policy.get('img-src')).toEqual(['http:', 'https:', 'data:']);
       expect(policy.get('style-src')).toHaveLength(1);

@@ -8,6 +8,7 @@ import { send } from './http.js';
 import {
   WORKER_POLICY,
   appPolicy,
+  requestWorkerPolicy,
   inlineStylesOf,
   NO_CONTENT_POLICY,
   OTHER_PAGE_POLICY,
@@ -64,6 +65,9 @@ async function locate(root: string, pathname: string): Promise<string | null> {
   }
 }
 
+/** The app's request worker, under the name the build gives it. */
+const REQUEST_WORKER = /^assets\/http-worker-[\w-]+\.js$/;
+
 const APP_PAGES: Record<string, 'app' | 'preview'> = { 'index.html': 'app', 'preview.html': 'preview' };
 
 /** The policy of one file of the folder: the app's for its pages, the operator's own say for other pages. */
@@ -71,6 +75,7 @@ function policyOf(path: string, type: string, body: Buffer, hosts: ServiceHosts)
   const page = APP_PAGES[path];
   if (page) return appPolicy(hosts, { page, inlineStyles: inlineStylesOf(body.toString('utf8')) });
   if (path === 'sw.js') return WORKER_POLICY;
+  if (REQUEST_WORKER.test(path)) return requestWorkerPolicy(hosts);
   return type.startsWith('text/html') ? OTHER_PAGE_POLICY : NO_CONTENT_POLICY;
 }
 

@@ -1,6 +1,7 @@
 /**
  * The gzip -9 weight of what the app's page loads on the plain browser
- * platform: the files its page names and their static imports.
+ * platform: the files its page names, their static imports and the workers
+ * they start (named by a file address made from import.meta.url).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,7 +28,9 @@ export function pageBundleSize(dir: string): BundleSize {
     if (name.endsWith('.css')) size.css += bytes;
     else {
       size.js += bytes;
-      for (const m of code.toString('utf8').matchAll(/(?:^|[;\s}])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
+      const text = code.toString('utf8');
+      for (const m of text.matchAll(/(?:^|[;\s}])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
+      for (const m of text.matchAll(/new Worker\(new URL\(new URL\(["'`](?:\.\/)?([^"'`]+\.js)["'`],import\.meta\.url\)/g)) pending.push(m[1]);
     }
   }
   size.files = [...seen].sort();

@@ -1,24 +1,79 @@
 /**
- * JSON POSTs over fetch, in the race of `timedAnswer`.
+ * JSON POSTs over fetch, in the race of `timedAnswer`. Once the page's
+ * request worker is running, requests go out through it: sending and reading
+ * a request costs the page's thread about a millisecond on a phone, and the
+ * start-up sends a burst of them while the first articles are on their way.
+ * Until the worker says it is ready, and where none can run, the page sends
+ * them itself. Either way each leaves in the order it was asked for: the
+ * page sends its own at once, and the worker's only come after.
  */
 import type { Completion } from '../completion';
 import { timedAnswer } from './timed-answer';
+import { exchange } from './http-exchange';
+import type { FromWorker, MessageEnd, ToWorker } from './request-messages';
 import type { HttpAnswer, HttpClient, HttpRequest } from '../types';
 
-/** The page's HTTP client. */
-export function createPageHttp(): HttpClient {
-  return { post };
+export type RequestWorker = MessageEnd<ToWorker, FromWorker> & { addEventListener(type: 'error', listener: () => void): void };
+
+/** Starts the page's request worker, or gives none where workers cannot run. */
+export function startRequestWorker(): RequestWorker | null {
+  if (typeof Worker !== 'function') return null;
+  try {
+    return new Worker(new URL('./http-worker.ts', import.meta.url), { name: 'requests' }) as RequestWorker;
+  } catch {
+    return null;
+  }
 }
 
-/** Sends one POST; the request is aborted when its time runs out. */
-function post({ url, contentType, body, timeoutMs }: HttpRequest): Completion<HttpAnswer> {
-  const abort = new AbortController();
-  return timedAnswer(
-    timeoutMs,
-    () =>
-      fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body, credentials: 'omit', signal: abort.signal }).then(
-        async (response) => ({ status: response.status, body: await response.text() }),
-      ),
-    () => abort.abort(),
-  );
+interface Waiting {
+  resolve(answer: HttpAnswer): void;
+  reject(): void;
+}
+
+/** The page's HTTP client, over the request worker `worker` when it runs. */
+export function createPageHttp(worker: RequestWorker | null = startRequestWorker()): HttpClient {
+  let ready = false;
+  let next = 0;
+  const waiting = new Map<number, Waiting>();
+  worker?.addEventListener('message', ({ data }) => {
+    if ('ready' in data) {
+      ready = true;
+      return;
+    }
+    const request = waiting.get(data.id);
+    waiting.delete(data.id);
+    if (!request) return;
+    if ('failed' in data) request.reject();
+    else request.resolve({ status: data.status, body: data.body });
+  });
+  // A worker that fails stops taking requests; those it held have no answer coming.
+  worker?.addEventListener('error', () => {
+    ready = false;
+    for (const request of waiting.values()) request.reject();
+    waiting.clear();
+  });
+
+  /** Hands one request to the worker. */
+  function viaWorker(target: RequestWorker, { url, contentType, body, timeoutMs }: HttpRequest): Completion<HttpAnswer> {
+    const id = ++next;
+    return timedAnswer(
+      timeoutMs,
+      () =>
+        new Promise<HttpAnswer>((resolve, reject) => {
+          waiting.set(id, { resolve, reject });
+          target.postMessage({ id, send: { url, contentType, body } });
+        }),
+      () => {
+        if (waiting.delete(id)) target.postMessage({ id, abort: true });
+      },
+    );
+  }
+
+  /** Sends one request from the page's own thread. */
+  function fromPage(request: HttpRequest): Completion<HttpAnswer> {
+    const abort = new AbortController();
+    return timedAnswer(request.timeoutMs, () => exchange(request, abort.signal), () => abort.abort());
+  }
+
+  return { post: (request) => (worker && ready ? viaWorker(worker, request) : fromPage(request)) };
 }
