@@ -7,6 +7,7 @@ import { escapeHtml } from './src/platform/escape-html.ts';
 import { brandColours } from './build/brand-colours.ts';
 import { offlineStart } from './build/offline-start.ts';
 import { buildStamp } from './build/build-stamp.ts';
+import { earlyScript } from './build/early-script.ts';
 
 const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const settings = readBuildSettings(process.env, version);
@@ -39,6 +40,7 @@ export default defineConfig({
       transform: (code: string, id: string) =>
         id.split('?')[0] === STYLESHEET ? code.replace(/%(brandColourLight|brandColourDark)%/g, (_match, name: string) => styleValues[name]) : undefined,
     },
+    earlyScript(settings),
     offlineStart(settings),
     buildStamp(settings),
   ],

@@ -8,9 +8,7 @@ import { isServiceHost } from '../core/addresses';
 import { read } from '../core/store';
 import { platform } from '../core/state';
 import { operations, type MemberValue, type Operation } from './protocol';
-
-const INDEX_PATH = '/IndexServices.asmx/';
-const PRIMARY_PATH = '/MobileAppServices/MobileAppServices.asmx/';
+import { CALL_CONTENT_TYPE, operationUrl, requestBody } from './request-form';
 
 interface ClientSettings {
   timeoutMs: number;
@@ -32,20 +30,11 @@ export function setClientSettings(next: ClientSettings): void {
 
 /** The address of an operation, or undefined while no primary server is known. */
 function operationAddress(operation: Operation): string | undefined {
-  const { service } = operations[operation];
   const scheme = config.serviceScheme;
-  if (service === 'index') return `${scheme}://${config.indexServer}${INDEX_PATH}${operation}`;
+  if (operations[operation].service === 'index') return operationUrl(scheme, config.indexServer, operation);
   // A host stored by an earlier version, before hosts were checked, is no primary server either.
   const host = read('primaryServer');
-  return host && isServiceHost(host) ? `${scheme}://${host}${PRIMARY_PATH}${operation}` : undefined;
-}
-
-/** The JSON body of an operation, its members in the order given, in its style. */
-function requestBody(operation: Operation, members: Record<string, MemberValue>): string {
-  if (operations[operation].style === 'typed') return JSON.stringify(members);
-  const texts: Record<string, string> = {};
-  for (const [name, value] of Object.entries(members)) texts[name] = value === null ? '' : String(value);
-  return JSON.stringify(texts);
+  return host && isServiceHost(host) ? operationUrl(scheme, host, operation) : undefined;
 }
 
 /** A result and its JSON text as the answer carried it, for an answer that is kept as it came. */
@@ -112,7 +101,7 @@ export function callKeepingText(operation: Operation, members: Record<string, Me
   }
   const { timeoutMs, envelope } = settings;
   platform()
-    .http.post({ url, contentType: 'application/json', body: requestBody(operation, members), timeoutMs })
+    .http.post({ url, contentType: CALL_CONTENT_TYPE, body: requestBody(operation, members), timeoutMs })
     .then(
       ({ status, body }) => {
         const answer = status >= 200 && status <= 299 ? readAnswer(body, envelope) : undefined;

@@ -7,7 +7,7 @@ import { createPageParts } from '../common/page-parts';
 import { createPageDialogs } from '../common/dialogs';
 import { createPageStore } from '../common/store';
 import { createFileStore, pageFolders } from '../common/files';
-import { createPageHttp } from '../common/http';
+import { createPageHttp, startRequestWorker } from '../common/http';
 import { createOverlays } from '../common/view/overlays';
 import { createBackHistory } from './back-history';
 import { createCopyShare } from './copy-share';
@@ -36,7 +36,7 @@ export function createBrowserPlatform(win: Window): Platform {
     device: createBrowserDevice(win, () => win.sessionStorage, history),
     store,
     files: createFileStore(pageFolders(win), false),
-    http: createPageHttp(),
+    http: createPageHttp(startRequestWorker(), win),
     dialogs,
     composer: createBrowserComposer(win),
     photos: createBrowserPhotos(doc),

@@ -63,11 +63,11 @@ const post = (http: HttpClient, path: string, timeoutMs = 2000): Completion<Http
 
 /** A client of each kind, the worker's once it has said it is ready. */
 const clients: [string, () => Promise<HttpClient>][] = [
-  ['sent by the page', async () => createPageHttp(null)],
+  ['sent by the page', async () => createPageHttp(null, null)],
   [
     'sent by the request worker',
     async () => {
-      const http = createPageHttp(channelWorker().worker);
+      const http = createPageHttp(channelWorker().worker, null);
       await pause(20);
       return http;
     },
@@ -104,7 +104,7 @@ describe.each(clients)('the browser HTTP client, %s,', (_kind, makeClient) => {
 describe('the request worker', () => {
   it('takes requests only once it is ready; those before go from the page, and leave first', async () => {
     const { worker, sent } = channelWorker();
-    const http = createPageHttp(worker);
+    const http = createPageHttp(worker, null);
     const early = post(http, '/ok?early');
     await pause(20);
     const later = post(http, '/ok?later');
@@ -116,7 +116,7 @@ describe('the request worker', () => {
 
   it('calls back a request whose time ran out', async () => {
     const { worker, sent } = channelWorker();
-    const http = createPageHttp(worker);
+    const http = createPageHttp(worker, null);
     await pause(20);
     expect(await outcome(post(http, '/slow', 50))).toEqual({ reason: 'timeout' });
     await pause(20);
@@ -125,13 +125,13 @@ describe('the request worker', () => {
 
   it('that fails loses what it held as "transport", and the page sends the rest itself', async () => {
     const silent = channelWorker(false);
-    const http = createPageHttp(silent.worker);
+    const http = createPageHttp(silent.worker, null);
     // A worker that never said it was ready is never handed a request.
     expect(await outcome(post(http, '/ok'))).toMatchObject({ answer: { status: 200 } });
     expect(silent.sent).toEqual([]);
 
     const { worker, fail } = channelWorker();
-    const failing = createPageHttp(worker);
+    const failing = createPageHttp(worker, null);
     await pause(20);
     const held = post(failing, '/slow');
     await pause(20);

@@ -5,11 +5,14 @@
  * start-up sends a burst of them while the first articles are on their way.
  * Until the worker says it is ready, and where none can run, the page sends
  * them itself. Either way each leaves in the order it was asked for: the
- * page sends its own at once, and the worker's only come after.
+ * page sends its own at once, and the worker's only come after. A request
+ * the page's early script already sent is not sent again: its answer is
+ * taken.
  */
 import type { Completion } from '../completion';
 import { timedAnswer } from './timed-answer';
 import { exchange } from './http-exchange';
+import { takeEarlyExchange } from './early-exchange';
 import type { FromWorker, MessageEnd, ToWorker } from './request-messages';
 import type { HttpAnswer, HttpClient, HttpRequest } from '../types';
 
@@ -30,8 +33,8 @@ interface Waiting {
   reject(): void;
 }
 
-/** The page's HTTP client, over the request worker `worker` when it runs. */
-export function createPageHttp(worker: RequestWorker | null = startRequestWorker()): HttpClient {
+/** The page's HTTP client, over the request worker `worker` when it runs; `early` is the window whose early request it may take. */
+export function createPageHttp(worker: RequestWorker | null, early: Window | null): HttpClient {
   let ready = false;
   let next = 0;
   const waiting = new Map<number, Waiting>();
@@ -75,5 +78,11 @@ export function createPageHttp(worker: RequestWorker | null = startRequestWorker
     return timedAnswer(request.timeoutMs, () => exchange(request, abort.signal), () => abort.abort());
   }
 
-  return { post: (request) => (worker && ready ? viaWorker(worker, request) : fromPage(request)) };
+  /** Answers with the early script's exchange of this very request. */
+  function taken(request: HttpRequest): Completion<HttpAnswer> | undefined {
+    const held = early ? takeEarlyExchange(early, request) : undefined;
+    return held && timedAnswer(request.timeoutMs, () => held.answer, held.abort);
+  }
+
+  return { post: (request) => taken(request) ?? (worker && ready ? viaWorker(worker, request) : fromPage(request)) };
 }

@@ -16,7 +16,7 @@ import { createEmulatedPush } from './emulated-push';
 import { createPageParts } from '../common/page-parts';
 import { createPageStore } from '../common/store';
 import { createFileStore, pageFolders } from '../common/files';
-import { createPageHttp } from '../common/http';
+import { createPageHttp, startRequestWorker } from '../common/http';
 
 /** The emulated platform the address `params` describes; installs `window.emulator`. */
 export function createEmulatedPlatform(win: Window, params: URLSearchParams): Platform {
@@ -69,7 +69,7 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
     device,
     store,
     files,
-    http: createPageHttp(),
+    http: createPageHttp(startRequestWorker(), win),
     dialogs: dialogs.dialogs,
     composer: composer.composer,
     photos: photos.photos,
