@@ -1,11 +1,12 @@
 /**
  * One delivery drawn in a running page: a start with set-up finished (or the
  * plain page), the next GetArticleContent answered with a generated body,
- * a tap on refresh, and the time from the answer being in the page to the
- * list holding every row with its layout done.
+ * a tap on refresh, and the time from the answer being in (in the page, or
+ * in the app's request worker) to the list holding every row with its
+ * layout done.
  */
 import type { Browser } from 'playwright-core';
-import { armDelivery, deliveryTiming } from './page-probe';
+import { answerEnd, armDelivery, deliveryMoments } from './page-probe';
 import { openStart, probeSignal } from './pages';
 
 export interface DeliveryRun {
@@ -33,9 +34,13 @@ export async function timeDelivery(
     await page.evaluate(armDelivery, count);
     const drawn = probeSignal(page, 'bench:drawn', DELIVERY_TIMEOUT, `the list did not hold ${count} rows within ${DELIVERY_TIMEOUT / 1000} s`);
     await Promise.all([drawn, page.click('.navBarNewsRefreshButton')]);
-    const timing = await page.evaluate(deliveryTiming);
-    if (!timing) throw new Error('the page has no resource timing of the GetArticleContent answer');
-    const run: DeliveryRun = { ms: timing.drawn - timing.responseEnd };
+    const moments = await page.evaluate(deliveryMoments);
+    if (!moments) throw new Error('the probe told of a delivery it did not note');
+    // The app's requests go out from its request worker; the plain page sends its own.
+    const ends = await Promise.all([page.evaluate(answerEnd, moments.armedAt), ...page.workers().map((worker) => worker.evaluate(answerEnd, moments.armedAt))]);
+    const responseEnd = ends.find((end): end is number => end !== null);
+    if (responseEnd === undefined) throw new Error('neither the page nor its workers hold resource timing of the GetArticleContent answer');
+    const run: DeliveryRun = { ms: moments.drawn - responseEnd };
     if (options.withHeap) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');

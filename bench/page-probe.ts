@@ -18,9 +18,11 @@ export interface ProbeState {
   armedAt: number;
 }
 
-/** The timings of one delivery, from the page's resource timing and the probe. */
-export interface DeliveryTiming {
-  responseEnd: number;
+/** The moments of one delivery, in milliseconds as performance.timeOrigin counts, which page and worker share. */
+export interface DeliveryMoments {
+  /** When the delivery was armed. */
+  armedAt: number;
+  /** When the list held every row. */
   drawn: number;
 }
 
@@ -66,13 +68,23 @@ export function firstRowAt(): number | null {
   return moment >= 0 ? moment : null;
 }
 
-/** The armed delivery's timing once it is drawn and its answer's entry is in; null before. */
-export function deliveryTiming(): DeliveryTiming | null {
+/** The armed delivery's moments once it is drawn; null before. */
+export function deliveryMoments(): DeliveryMoments | null {
   const state = (window as ProbeWindow).benchProbe as ProbeState;
   if (state.drawn < 0) return null;
+  return { armedAt: performance.timeOrigin + state.armedAt, drawn: performance.timeOrigin + state.drawn };
+}
+
+/**
+ * The end of the newest GetArticleContent answer sent at or after `since`,
+ * from the resource timing of the page or of a worker of its (which is where
+ * the app's requests go out), as performance.timeOrigin counts; null when
+ * this scope holds none.
+ */
+export function answerEnd(since: number): number | null {
   const entries = performance
     .getEntriesByType('resource')
-    .filter((entry) => entry.name.endsWith('/GetArticleContent') && entry.startTime >= state.armedAt) as PerformanceResourceTiming[];
+    .filter((entry) => entry.name.endsWith('/GetArticleContent') && performance.timeOrigin + entry.startTime >= since) as PerformanceResourceTiming[];
   const answer = entries[entries.length - 1];
-  return answer ? { responseEnd: answer.responseEnd, drawn: state.drawn } : null;
+  return answer ? performance.timeOrigin + answer.responseEnd : null;
 }

@@ -8,6 +8,8 @@ import { firstRowAt, installProbe } from './page-probe';
 const ORIGIN = 'http://localhost:8080/';
 export const APP_URL = ORIGIN;
 export const PLAIN_URL = `${ORIGIN}bench/plain.html`;
+/** The plain page that also sends every other request of the app's start with set-up finished. */
+export const PLAIN_ALL_URL = `${PLAIN_URL}?all`;
 /** A page of the app's origin that is not the app: the store is seeded there. */
 const SEED_URL = `${ORIGIN}seed-the-store`;
 export const ARTICLE_ORIGIN = ORIGIN;
@@ -23,8 +25,14 @@ export const SET_UP_STORE: Record<string, string> = {
   appID: 'BENCH-DEVICE-0001',
 };
 
-/** Which start a load makes: a fresh install, a start with set-up finished, or the plain page. */
-export type Start = 'fresh' | 'setUp' | 'plain';
+/** Which start a load makes: a fresh install, a start with set-up finished, the plain page, or the plain page sending all the set-up start's requests. */
+export type Start = 'fresh' | 'setUp' | 'plain' | 'plainAll';
+
+/** The address a start loads. */
+export function startUrl(start: Start): string {
+  if (start === 'plain') return PLAIN_URL;
+  return start === 'plainAll' ? PLAIN_ALL_URL : APP_URL;
+}
 
 export interface OpenPage {
   context: BrowserContext;
@@ -65,7 +73,7 @@ export async function openStart(browser: Browser, start: Start, { cpuRate = 1, b
     }
     await beforeLoad?.();
     const drawn = probeSignal(page, 'bench:first-row', FIRST_ROW_TIMEOUT, `no article row was drawn within ${FIRST_ROW_TIMEOUT / 1000} s`);
-    await Promise.all([drawn, page.goto(start === 'plain' ? PLAIN_URL : APP_URL, { waitUntil: 'commit' })]);
+    await Promise.all([drawn, page.goto(startUrl(start), { waitUntil: 'commit' })]);
     const firstRow = await page.evaluate(firstRowAt);
     if (firstRow === null) throw new Error('the probe told of a first row it did not note');
     return { context, page, firstRow };

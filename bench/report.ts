@@ -32,9 +32,9 @@ export interface Figures {
 /** Figures with no samples yet. */
 export function emptyFigures(size: BundleSize): Figures {
   const speed = (): SpeedFigures => ({
-    startup: { fresh: [], setUp: [], plain: [] },
+    startup: { fresh: [], setUp: [], plain: [], plainAll: [] },
     delivery: { 100: { app: [], plain: [] }, 1000: { app: [], plain: [] }, 10000: { app: [], plain: [] } },
-    splits: { fresh: [], setUp: [], plain: [] },
+    splits: { fresh: [], setUp: [], plain: [], plainAll: [] },
   });
   return { speeds: { full: speed(), slowed: speed() }, heap: { app: [], plain: [] }, size };
 }
@@ -94,6 +94,7 @@ function speedRows(f: SpeedFigures, speed: Speed): string[][] {
   };
   versus('First article row, fresh install', f.startup.fresh, f.startup.plain, TARGETS.startup);
   versus('First article row, set-up finished', f.startup.setUp, f.startup.plain, TARGETS.startup);
+  versus('First article row, plain page sending all the requests of a set-up start', f.startup.plainAll, f.startup.plain);
   for (const size of SIZES) {
     const label = `Delivery of ${size.toLocaleString('en-US')} parsed, grouped, sorted, drawn`;
     versus(label, f.delivery[size].app, f.delivery[size].plain, size === 1000 ? TARGETS.delivery1000 : undefined);

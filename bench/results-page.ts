@@ -12,9 +12,11 @@ import { median } from './stats';
 export const STARTUP_CHART = 'startup-chart.svg';
 export const PHASES_CHART = 'startup-phases.svg';
 
-const COLOURS: Record<Start, string> = { plain: '#4a6fa5', setUp: '#d9822b', fresh: '#b5472f' };
+const COLOURS: Record<Start, string> = { plain: '#4a6fa5', plainAll: '#7fb069', setUp: '#d9822b', fresh: '#b5472f' };
+/** The timed starts, as the start-up chart shows them. */
+const CHART_STARTS: { start: Start; name: string }[] = [SPLIT_STARTS[0], { start: 'plainAll', name: 'Plain page, all requests' }, ...SPLIT_STARTS.slice(1)];
 const PHASE_COLOURS = ['#9aa5b1', '#6c8ebf', '#c2d4ea', '#d9822b', '#7fb069', '#8e6bb8'];
-const SHORT_PHASE_NAMES = ['HTML', 'Page files', 'Main thread busy', 'Script and own work', 'Three requests', 'Draw'];
+const SHORT_PHASE_NAMES = ['HTML', 'Page files', 'Main thread busy', 'First script', 'Three requests', 'Draw'];
 
 const speeds = (): Speed[] => Object.keys(SPEEDS) as Speed[];
 
@@ -22,7 +24,7 @@ const speeds = (): Speed[] => Object.keys(SPEEDS) as Speed[];
 export function startupChart(f: Figures): string {
   const panels: ChartPanel[] = speeds().map((speed) => ({
     title: `First article row, CPU at ${SPEED_NAMES[speed]} (${f.speeds[speed].startup.plain.length} loads each)`,
-    rows: SPLIT_STARTS.map(({ start, name }) => ({ label: name, colour: COLOURS[start], values: f.speeds[speed].startup[start] })),
+    rows: CHART_STARTS.map(({ start, name }) => ({ label: name, colour: COLOURS[start], values: f.speeds[speed].startup[start] })),
   }));
   return stripChart(panels);
 }
@@ -61,8 +63,8 @@ export function resultsPage(f: Figures, run: RunConditions): string {
     resultsTable(f),
     '',
     `- Times are medians, with the interquartile range and the number of loads or runs in brackets. A ratio is the median of the ratios of the pairs measured side by side (the app's load and the plain page's of the same round, the same run), with their interquartile range in brackets: a busy spell of the machine falls on both members of a pair, so these ratios hold where the times spread; the targets (start-up ≤ ${TARGETS.startup}×, delivery of 1,000 ≤ ${TARGETS.delivery1000}×) hold at both speeds.`,
-    `- Start-up: navigation start to the first row of \`#articleListView\` that carries a non-empty \`data-uid\` (an article, not the page's "Loading articles..." placeholder), after a forced layout, each load in a new browser context; set-up finished means the store was seeded first; the plain page makes GetPrimaryServer, GetSiteList and GetArticleContent one after the other. Each round loads the fresh install, the set-up start and the plain page at full speed, then the same slowed, each load followed by a traced one of the same kind (below).`,
-    "- Delivery: a start with set-up finished whose next GetArticleContent is answered with a generated body, then a tap on refresh; timed from the answer's `responseEnd` (resource timing) to the list holding every row, after a forced layout.",
+    `- Start-up: navigation start to the first row of \`#articleListView\` that carries a non-empty \`data-uid\` (an article, not the page's "Loading articles..." placeholder), after a forced layout, each load in a new browser context; set-up finished means the store was seeded first; the plain page makes GetPrimaryServer, GetSiteList and GetArticleContent one after the other. "All the requests of a set-up start" is the plain page that, when the site list has answered, also sends the other seven requests the app sends then, in the app's order and with its bodies (GetAdvertisement, GetContactList, GetAdvertisement, GetArticleContent, GetClassifiedSubcategoryContent, RegisterSites, GetShowClassifieds), and draws the first GetArticleContent answer: the least any page that sends those requests can take, since they share the connections, the server and the network stack with the articles. Each round loads the fresh install, the set-up start, the plain page and the plain page with all requests at full speed, then the same slowed, each load but the last kind followed by a traced one of the same kind (below).`,
+    "- Delivery: a start with set-up finished whose next GetArticleContent is answered with a generated body, then a tap on refresh; timed from the answer's `responseEnd` (resource timing of the page, or of the app's request worker, on the clock of `performance.timeOrigin` that both share) to the list holding every row, after a forced layout.",
     `- The generated articles: four sites, HTML content, photos and thumbnails on most; ${Math.round(taggedHeadlineShare(1000) * 100)}% of the headlines hold tags (\`<b>\`, \`<i>\`), the others are text, some with entities.`,
     "- The plain page draws the same rows with the app's stylesheet: JSON.parse, grouping by SortOrder, newest first, one element per row with the headline as innerHTML (unsanitised) and the thumbnail; it keeps the parsed records, as a list that opens articles must.",
     '- Heap: `HeapProfiler.collectGarbage`, then `Runtime.getHeapUsage` usedSize, right after the delivery of 10,000.',
@@ -78,7 +80,7 @@ export function resultsPage(f: Figures, run: RunConditions): string {
     splitTables({ full: f.speeds.full.splits, slowed: f.speeds.slowed.splits }),
     '',
     '- Each column is a set of start-ups of its own, loaded under a Chromium performance trace (timeline, V8 compile, microtask and user-timing events) in the same rounds as the timed loads; tracing costs the page a little time, so these first-row times run above the table\'s. Figures are medians with the interquartile range in brackets; the phases of one load add up to its first-row time, but medians need not add up.',
-    `- The moments between the phases, all on the trace's clock: the page's navigation start; the network's finish of the page's HTML; the network's finish of the last script or stylesheet the page asked for before its script ran; the start of the page's script on the main thread (\`v8.compileModule\` or \`EvaluateScript\` of a file of the page's origin); the main thread sending GetPrimaryServer; the network's finish of the first GetArticleContent answer (the app reads the articles twice at once; the first answer is the one drawn); and the probe's \`bench:first-row\` mark. "${PHASE_NAMES.requests.split(':')[0]}" holds the three requests' own time ("were out": sent to answered, added up) and the main thread's work between an answer and the next request.`,
+    `- The moments between the phases, all on the trace's clock: the page's navigation start; the network's finish of the page's HTML; the network's finish of the last script or stylesheet the page asked for before its script ran; the start of the page's script on the main thread (\`v8.compileModule\` or \`EvaluateScript\` of a file of the page's origin); the main thread sending GetPrimaryServer; the network's finish of the first GetArticleContent answer (the app reads the articles twice at once; the first answer is the one drawn); and the probe's \`bench:first-row\` mark. "${PHASE_NAMES.requests.split(':')[0]}" holds the three requests' own time ("were out": sent to answered, added up) and the main thread's work between an answer and the next request; the app sends the site list and the articles from its request worker once it runs, and their time on the network is found on the worker's thread as on the page's.`,
     `- Main thread: the trace's events on the page's renderer thread, each moment given to the innermost event that covers it: script (script evaluation, function calls, microtasks, timers, events), compile (V8's compile and lazy function compile, even inside running script), HTML parse, style and layout (style recalculation, layout, stylesheet parsing), paint (pre-paint, paint, layerize, commit), GC; "other tasks" is the rest of a task (loading, messages, setting up the script context); idle is no task at all. CPU time is the thread time of the phase's tasks (a task that crosses a boundary in proportion): where it falls short of the busy wall time, the thread was waiting for a processor while other work ran on the machine. DevTools' throttling keeps the thread on the processor, so slowed, the CPU time grows with the wall time.`,
     '',
   ].join('\n');

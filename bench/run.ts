@@ -39,7 +39,9 @@ function sampleCount(name: string, fallback: number): number {
 const LOADS = sampleCount('BENCH_LOADS', quick ? 3 : 15);
 const RUNS = sampleCount('BENCH_RUNS', quick ? 1 : 7);
 const TRACES = sampleCount('BENCH_TRACES', quick ? 1 : 8);
-const STARTS: Start[] = ['fresh', 'setUp', 'plain'];
+const STARTS: Start[] = ['fresh', 'setUp', 'plain', 'plainAll'];
+/** The starts also traced: the plain page with all requests is a bound for the timed figures only. */
+const TRACED: ReadonlySet<Start> = new Set(['fresh', 'setUp', 'plain']);
 const SPEED_KEYS = Object.keys(SPEEDS) as Speed[];
 const TIME_LIMIT = 20 * 60_000;
 
@@ -82,7 +84,7 @@ async function measureStartups(browser: Browser, figures: Figures): Promise<void
           const ms = await sample(`load ${round} ${start} ${speed}`, () => timeFirstRow(browser, start, cpuRate));
           figures.speeds[speed].startup[start].push(ms ?? NaN);
         }
-        if (round <= TRACES) {
+        if (round <= TRACES && TRACED.has(start)) {
           const keepAs = keep ? join(keep, `${start}-${speed}-${round}.json`) : undefined;
           const split = await sample(`trace ${round} ${start} ${speed}`, () => traceStart(browser, start, cpuRate, keepAs));
           if (split) figures.speeds[speed].splits[start].push(split);

@@ -12,8 +12,8 @@ export const PHASE_NAMES: Record<Phase, string> = {
   html: 'HTML: navigation start to the page\'s last byte',
   files: 'Page files: to the last script or stylesheet the page asks for in (network)',
   mainThreadWait: 'Main thread busy before the script may run (parse, a first frame)',
-  ownWork: 'Script: compile and the page\'s own start-up work, to the first request sent',
-  requests: 'The three requests: GetPrimaryServer sent to GetArticleContent answered',
+  ownWork: 'First script: the page\'s first script starting, to the first request sent (the app\'s is its early script)',
+  requests: 'The three requests: GetPrimaryServer sent to GetArticleContent answered (the app\'s own script compiles and runs in here)',
   draw: 'Draw: that answer to the first article row',
 };
 

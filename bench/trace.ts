@@ -5,7 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { APP_URL, openStart, PLAIN_URL, type Start } from './pages';
+import { openStart, startUrl, type Start } from './pages';
 import { splitStart, type StartSplit, type TraceEvent } from './startup-split';
 
 /**
@@ -31,5 +31,5 @@ export async function traceStart(browser: Browser, start: Start, cpuRate: number
   await opened.context.close();
   if (keepAs) writeFileSync(keepAs, trace);
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  return splitStart(traceEvents, start === 'plain' ? PLAIN_URL : APP_URL);
+  return splitStart(traceEvents, startUrl(start));
 }
