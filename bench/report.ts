@@ -95,6 +95,8 @@ function speedRows(f: SpeedFigures, speed: Speed): string[][] {
   versus('First article row, fresh install', f.startup.fresh, f.startup.plain, TARGETS.startup);
   versus('First article row, set-up finished', f.startup.setUp, f.startup.plain, TARGETS.startup);
   versus('First article row, plain page sending all the requests of a set-up start', f.startup.plainAll, f.startup.plain);
+  // What is the app's own: the set-up start beside a plain page that sends the very same requests.
+  versus('First article row, set-up finished, beside that page (in its column)', f.startup.setUp, f.startup.plainAll);
   for (const size of SIZES) {
     const label = `Delivery of ${size.toLocaleString('en-US')} parsed, grouped, sorted, drawn`;
     versus(label, f.delivery[size].app, f.delivery[size].plain, size === 1000 ? TARGETS.delivery1000 : undefined);
