@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { offerEarlyExchange } from './early-exchange';
+import { deadAddress, outcome } from './testing/http-outcomes';
 import { createPageHttp } from './http';
-import type { Completion } from '../completion';
-import type { HttpAnswer } from '../types';
 
 let server: Server;
 let base = '';
@@ -21,10 +20,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-function outcome(completion: Completion<HttpAnswer>): Promise<{ answer?: HttpAnswer; reason?: string }> {
-  return new Promise((resolve) => completion.then((answer) => resolve({ answer }), (reason) => resolve({ reason })));
-}
 
 const lookup = (path: string) => ({ url: `${base}${path}`, contentType: 'application/json', body: '{"productID":"20"}' });
 
@@ -53,10 +48,7 @@ describe("the page's early request", () => {
   });
 
   it('that failed fails the request that takes it, as "transport"', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const url = await deadAddress();
     const win = {} as Window;
     offerEarlyExchange(win, { url, contentType: 'application/json', body: '{}' });
     expect(await outcome(createPageHttp(null, win).post({ url, contentType: 'application/json', body: '{}', timeoutMs: 2000 }))).toEqual({ reason: 'transport' });

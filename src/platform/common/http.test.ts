@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
+import { deadAddress, outcome } from './testing/http-outcomes';
 import { createPageHttp, type RequestWorker } from './http';
 import { serveRequests } from './request-worker';
 import type { FromWorker, MessageEnd, ToWorker } from './request-messages';
@@ -51,11 +52,6 @@ function channelWorker(serve = true): { worker: RequestWorker; sent: ToWorker[];
   return { worker, sent, fail: () => onError() };
 }
 
-/** Waits for a completion and tells how it settled. */
-function outcome(completion: Completion<HttpAnswer>): Promise<{ answer?: HttpAnswer; reason?: string }> {
-  return new Promise((resolve) => completion.then((answer) => resolve({ answer }), (reason) => resolve({ reason })));
-}
-
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const post = (http: HttpClient, path: string, timeoutMs = 2000): Completion<HttpAnswer> =>
@@ -92,11 +88,7 @@ describe.each(clients)('the browser HTTP client, %s,', (_kind, makeClient) => {
   });
 
   it('rejects "transport" when no server listens', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const completion = (await makeClient()).post({ url: `http://127.0.0.1:${port}/`, contentType: 'application/json', body: '{}', timeoutMs: 2000 });
+    const completion = (await makeClient()).post({ url: await deadAddress(), contentType: 'application/json', body: '{}', timeoutMs: 2000 });
     expect(await outcome(completion)).toEqual({ reason: 'transport' });
   });
 });
