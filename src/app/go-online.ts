@@ -3,15 +3,14 @@
  * the whole start-up when the index server was lost, else the site update.
  */
 import { shared } from '../core/state';
-import { subscriptionView, welcomeView } from '../sites/display-error';
+import { onlinePanels } from '../sites/display-error';
 import { saveSubscriptions } from '../sites/subscriptions';
 import { standardInit } from './startup';
 import { updateSites } from './update-sites';
 
 /** Shows the online panels, clears the flag, and retries. */
 export function goOnline(): void {
-  subscriptionView(false);
-  welcomeView(false);
+  onlinePanels();
   shared.isOffline = false;
   if (shared.indexServerOffline) {
     standardInit();

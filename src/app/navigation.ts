@@ -12,7 +12,7 @@ import { countSites, saveChangesClick } from '../sites/subscriptions';
 import { setAfterInitialStart } from '../sites/primary-server';
 import { articleViewOnWeb, backButton, shareNews, wirePhotoStrip } from '../news/article-screen';
 import { wireAdScreen } from '../classifieds/ad-screen';
-import { choosePhoto, loadSavedInfo, removePhoto, sendEmail, viewPrivacyPolicy } from '../services/contact';
+import { choosePhoto, clearMessage, forgetDetails, loadSavedInfo, removePhoto, sendEmail, viewPrivacyPolicy } from '../services/contact';
 import { DETAIL_SCREENS, NAV_BUTTONS, headerButtons, isDetailScreen, type HeaderFacts } from './header-bar';
 import { reloadNews } from './reload-news';
 import { resetSettings } from './reset';
@@ -61,8 +61,12 @@ export function wirePageControls(): void {
   view.onTap({ className: 'navBarBackButton' }, [(e) => backButton(e)]);
   view.onTap({ className: 'navBarNewsRefreshButton' }, [() => reloadNews()]);
   view.onPull('tabstrip-news', () => reloadNews());
+  // The "No Connection" panels and the news list that cannot be fetched retry as the refresh button does.
+  view.onTap({ className: 'tryAgainButton' }, [() => reloadNews()]);
   view.onTap({ className: 'navBarSocialButton' }, [() => shareNews()]);
   view.onTap({ className: 'navBarSendEmail' }, [() => sendEmail()]);
+  view.onTap({ id: 'contactForgetDetails' }, [() => forgetDetails()]);
+  view.onTap({ id: 'contactClearMessage' }, [() => clearMessage()]);
   view.onTap({ className: 'navBarSaveSubscriptions' }, [() => saveChangesClick()]);
   view.onTap({ id: 'resetSettingsButton' }, [() => resetSettings()]);
   view.onTap({ id: 'article-content-viewonweb' }, [(e) => articleViewOnWeb(e)]);

@@ -6,7 +6,7 @@
 import { platform, shared } from '../core/state';
 import * as store from '../core/store';
 import { bindList, setUpList } from '../core/lists';
-import { resetOfflineMode, goOffline } from '../sites/display-error';
+import { resetOfflineMode, goOffline, newsUnreachable } from '../sites/display-error';
 import { fetchPrimaryServer, getWelcomeMessage } from '../sites/primary-server';
 import { saveSubscriptions } from '../sites/subscriptions';
 import { ARTICLE_LIST, buildArticleDataSource } from '../news/feed';
@@ -82,7 +82,12 @@ function lookupResolved(): void {
 /** The lookup failed: once set-up is finished, run on what was stored. */
 function lookupRejected(): void {
   goOffline();
-  if (!store.holdsValue('afterInitialStart')) return;
+  if (!store.holdsValue('afterInitialStart')) {
+    // A first run may have drawn articles before, and kept them: the reader reads those, or learns there are none.
+    if (store.holdsValue('cachedArticleDataSourceResponse')) buildArticleDataSource();
+    else newsUnreachable();
+    return;
+  }
   showStoredHomeSite();
   buildArticleDataSource();
   showClassifieds();

@@ -22,6 +22,8 @@ export type StoreKey =
   | 'notifyToken'
   // Stored answers for offline use.
   | 'cachedArticleDataSourceResponse'
+  // When the stored article answer came, in milliseconds since 1970, for the offline line.
+  | 'cachedArticleDataSourceTime'
   | 'cachedFetchContactResponse'
   | 'cachedShowClassifiedsResponse'
   | 'lastArticleCheck'

@@ -9,12 +9,13 @@ import * as store from '../core/store';
 import { config } from '../core/config';
 import { callKeepingText } from '../server/client';
 import type { FeedArticle } from '../server/records';
-import { goOffline } from '../sites/display-error';
+import { goOffline, newsFromServer, newsFromStore, newsUnreachable } from '../sites/display-error';
 import { fetchAdvertisement } from '../services/ads';
 import { articleGroup, newestFirst, parseArticles } from './feed-article';
 
 export const ARTICLE_LIST = 'articleListView';
 const CACHE_KEY = 'cachedArticleDataSourceResponse';
+const CACHE_TIME_KEY = 'cachedArticleDataSourceTime';
 
 /** One read: the server's answer, or the stored one when the call fails. */
 function readArticles(deliver: (value: unknown) => void, fail: () => void): void {
@@ -25,13 +26,21 @@ function readArticles(deliver: (value: unknown) => void, fail: () => void): void
   }).then(
     ({ result, text }) => {
       store.write(CACHE_KEY, text);
+      store.write(CACHE_TIME_KEY, Date.now());
+      newsFromServer();
       deliver(result);
     },
     () => {
       goOffline();
       const stored = store.readStoredJson(CACHE_KEY);
-      if (stored) deliver(stored.value);
-      else fail();
+      if (!stored) {
+        newsUnreachable();
+        fail();
+        return;
+      }
+      const savedAt = Number(store.read(CACHE_TIME_KEY));
+      newsFromStore(Number.isFinite(savedAt) && savedAt > 0 ? savedAt : undefined);
+      deliver(stored.value);
     },
   );
 }

@@ -273,9 +273,11 @@ export interface EmailComposer {
   /**
    * Opens the composer; `closed` runs when the reader sends, saves or
    * discards, `unavailable` when the composer could not open at all (the
-   * app never left the reader's view, and nothing was sent).
+   * app never left the reader's view, and nothing was sent). A composer
+   * that can only hand the message to another program, and never learns
+   * what became of it, runs `handedOver` instead of `closed`.
    */
-  open(message: EmailMessage, closed: () => void, unavailable: () => void): void;
+  open(message: EmailMessage, closed: () => void, unavailable: () => void, handedOver?: () => void): void;
 }
 
 export interface PhotoOptions {

@@ -15,6 +15,8 @@ import { escapeHtml } from '../platform/escape-html';
 
 const CACHE_KEY = 'cachedFetchContactResponse';
 const IMAGE = 'contactPhotoImageDisplay';
+const MESSAGE = 'contactMessageField';
+const HANDED_OVER = 'contactHandedOver';
 const FIELDS = [
   ['contactNameField', 'userContactName'],
   ['contactPhoneField', 'userContactTelephone'],
@@ -62,6 +64,26 @@ export function loadSavedInfo(): void {
   const { view } = platform();
   for (const [field, key] of FIELDS) view.setValue(field, store.holdsValue(key) ? (store.read(key) ?? '') : '');
   savedInfoLoaded = true;
+}
+
+/**
+ * "Forget them": the reader's stored name, telephone and e-mail go, and the
+ * fields are emptied; the next "Send" keeps what the form holds then.
+ */
+export function forgetDetails(): void {
+  const { view } = platform();
+  for (const [field, key] of FIELDS) {
+    store.remove(key);
+    view.setValue(field, '');
+  }
+}
+
+/** Empties the message and drops the photo: the composer closed, or the reader cleared them. */
+export function clearMessage(): void {
+  const { view } = platform();
+  view.setValue(MESSAGE, '');
+  view.hide(HANDED_OVER);
+  removePhoto();
 }
 
 /** Opens the photo library and attaches the photo picked. */
@@ -127,38 +149,42 @@ export function sendEmail(): void {
     const message: EmailMessage = {
       to: recipient ? [recipient] : [],
       subject: 'Message from Mobile App',
-      body: [`Name: ${name}`, `Phone: ${phone}`, `Email: ${email}`, view.getValue('contactMessageField')]
+      body: [`Name: ${name}`, `Phone: ${phone}`, `Email: ${email}`, view.getValue(MESSAGE)]
         .map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`)
         .join(''),
       isHtml: true,
     };
+    // A composer that only hands the message over keeps it here, and the reader is told where it went.
+    const handedOver = (): void => view.show(HANDED_OVER);
     const photo = view.getImageSource(IMAGE);
     if (!photo) {
-      buildEmail(message);
+      buildEmail(message, handedOver);
       return;
     }
     files.resolveAddress(photo).then(
-      (address) => buildEmail({ ...message, attachments: [address] }),
-      () => buildEmail(message),
+      (address) => buildEmail({ ...message, attachments: [address] }, handedOver),
+      () => buildEmail(message, handedOver),
     );
   });
 }
 
-/** Opens the composer; when it closes, the message and the photo are cleared; one that could not open leaves them. */
-export function buildEmail(message: EmailMessage): void {
-  const { composer, view, log } = platform();
+/**
+ * Opens the composer; when it closes, the message and the photo are cleared;
+ * one that could not open leaves them, and so does one that only hands the
+ * message over (`handedOver` runs then).
+ */
+export function buildEmail(message: EmailMessage, handedOver: () => void = () => undefined): void {
+  const { composer, log } = platform();
   if (!composer) return;
   const takeBackMark = skipNextResume('android');
   composer.open(
     message,
-    () => {
-      view.setValue('contactMessageField', '');
-      removePhoto();
-    },
+    clearMessage,
     () => {
       log.write('Email unavailable.');
       takeBackMark();
     },
+    handedOver,
   );
 }
 

@@ -14,7 +14,11 @@ const PANEL_PAIRS = {
   singleSite: ['pickOthers-content', 'pickOthers-noOthers'],
   contactFailure: ['tabstrip-contact-content', 'tabstrip-contact-failure'],
   welcomeFailure: ['tabstrip-welcome-content', 'tabstrip-welcome-failure'],
+  newsFailure: ['tabstrip-news-content', 'tabstrip-news-failure'],
 } as const;
+
+/** The news screen's quiet line that stays while offline mode lasts. */
+const OFFLINE_NOTE = 'news-offline-note';
 
 /** Shows a pair's partner panel (true) or its normal one, and hides the other. */
 function showPartner(pair: keyof typeof PANEL_PAIRS, partner: boolean): void {
@@ -26,7 +30,10 @@ function showPartner(pair: keyof typeof PANEL_PAIRS, partner: boolean): void {
 
 /** Enters offline mode; only the first call of a burst alerts. */
 export function goOffline(): void {
-  if (!shared.isOffline) platform().dialogs.alert(OFFLINE_ALERT);
+  if (!shared.isOffline) {
+    platform().dialogs.alert(OFFLINE_ALERT);
+    setOfflineNote('Offline');
+  }
   shared.isOffline = true;
   subscriptionView(true);
   welcomeView(true);
@@ -36,8 +43,42 @@ export function goOffline(): void {
 export function resetOfflineMode(): void {
   shared.isOffline = false;
   shared.indexServerOffline = false;
+  onlinePanels();
+}
+
+/** Both screens' normal panels again, and the offline line gone; the Save button is not touched. */
+export function onlinePanels(): void {
   subscriptionView(false);
   welcomeView(false);
+  platform().view.hide(OFFLINE_NOTE);
+}
+
+/** Shows the offline line with this text. */
+function setOfflineNote(text: string): void {
+  const { view } = platform();
+  view.setText(OFFLINE_NOTE, text);
+  view.show(OFFLINE_NOTE);
+}
+
+/**
+ * The news list drew what the server just sent: its "cannot reach" panel
+ * goes, and while offline mode lasts its line no longer speaks of saved articles.
+ */
+export function newsFromServer(): void {
+  showPartner('newsFailure', false);
+  if (shared.isOffline) setOfflineNote('Offline');
+}
+
+/** The news list drew the stored answer, kept at `savedAt` (ms), when that is known. */
+export function newsFromStore(savedAt: number | undefined): void {
+  showPartner('newsFailure', false);
+  const when = savedAt === undefined ? '' : ` from ${new Date(savedAt).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' })}`;
+  setOfflineNote(`Offline: showing saved articles${when}`);
+}
+
+/** The news list has nothing to draw and no server to ask: it says so, with "Try again". */
+export function newsUnreachable(): void {
+  showPartner('newsFailure', true);
 }
 
 /** The welcome screen's "No Connection" panel (true) or its normal one. */

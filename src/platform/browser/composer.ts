@@ -1,7 +1,9 @@
 /**
  * The browser's e-mail composer: the message is handed to the reader's mail
- * program as a mailto: address. The page learns nothing of what happens
- * there, so the composer counts as closed right after the hand-over.
+ * program as a mailto: address. The link opens in a new browsing context, so
+ * a browser with no mail handler opens an empty tab rather than replacing
+ * the app's page. The page learns nothing of what happens there: the
+ * composer reports a hand-over, never a close, and the app keeps the message.
  */
 import type { EmailComposer, EmailMessage } from '../types';
 
@@ -11,9 +13,17 @@ export function createBrowserComposer(win: Window): EmailComposer {
     isAvailable: (answer) => {
       setTimeout(() => answer(true), 0);
     },
-    open: (message, closed) => {
-      win.location.href = mailtoAddress(message);
-      setTimeout(closed, 0);
+    open: (message, _closed, _unavailable, handedOver) => {
+      const doc = win.document;
+      const link = doc.createElement('a');
+      link.href = mailtoAddress(message);
+      link.target = '_blank';
+      link.rel = 'noopener';
+      link.hidden = true;
+      doc.body.append(link);
+      link.click();
+      link.remove();
+      if (handedOver) setTimeout(handedOver, 0);
     },
   };
 }
