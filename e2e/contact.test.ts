@@ -348,3 +348,55 @@ describe('the rest of the screen', () => {
     expect(await app.page.$eval('#tabstrip-contact', (screen) => screen.scrollTop)).toBe(top);
   });
 });
+
+describe('on the plain browser platform', () => {
+  /** Records each link the page clicks for itself, instead of following it. */
+  async function watchHandOvers(app: AppPage): Promise<() => Promise<{ href: string; target: string }[]>> {
+    await app.page.evaluate(() => {
+      const clicked: { href: string; target: string }[] = [];
+      (window as unknown as { handOvers: typeof clicked }).handOvers = clicked;
+      HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+        clicked.push({ href: this.href, target: this.target });
+      };
+    });
+    return () => app.page.evaluate(() => (window as unknown as { handOvers: { href: string; target: string }[] }).handOvers);
+  }
+
+  it('"Send" hands the message to the mail program in a new browsing context, keeps it and says so; "Clear message" empties it', async () => {
+    const app = await contactForm({ platform: 'plain' });
+    const handOvers = await watchHandOvers(app);
+    const address = app.page.url();
+    await fillForm(app, { name: 'Ana Reyes', phone: '5555551234', email: 'ana@mail.test', message: 'Keep me' });
+    await send(app);
+    await expect.poll(() => app.page.isVisible('#contactHandedOver')).toBe(true);
+    expect(await app.page.textContent('#contactHandedOver')).toContain('Your mail app should open with this message.');
+    const [link, ...more] = await handOvers();
+    expect(more).toEqual([]);
+    expect(link.target).toBe('_blank');
+    expect(link.href).toMatch(/^mailto:newsroom@courier\.test\?subject=Message%20from%20Mobile%20App&body=.*Keep%20me/);
+    expect(app.page.url()).toBe(address);
+    expect(await app.page.inputValue('#contactMessageField')).toBe('Keep me');
+
+    await app.page.click('#contactClearMessage');
+    expect(await app.page.inputValue('#contactMessageField')).toBe('');
+    expect(await app.page.isVisible('#contactHandedOver')).toBe(false);
+  });
+});
+
+describe('the stored details', () => {
+  it('are named beside the form, and "Forget them" removes them from the device and the fields', async () => {
+    const app = await contactForm();
+    expect(await app.page.textContent('#contactDetailsNote')).toContain('kept on this device for your next message');
+    await fillForm(app, { name: 'Ana Reyes', phone: '5555551234', email: 'ana@mail.test', message: 'Hello' });
+    await send(app);
+    await emailsWhen(app, 1);
+    expect(await app.stored()).toMatchObject({ userContactName: 'Ana Reyes' });
+
+    await app.page.click('#contactForgetDetails');
+    const stored = await app.stored();
+    for (const key of ['userContactName', 'userContactTelephone', 'userContactEmail']) expect(stored[key]).toBeUndefined();
+    for (const field of ['#contactNameField', '#contactPhoneField', '#contactEmailField']) expect(await app.page.inputValue(field)).toBe('');
+    await openContact(app);
+    expect(await app.page.inputValue('#contactNameField')).toBe('');
+  });
+});

@@ -4,21 +4,18 @@ import { ARTICLES, article, setUpStore } from './harness/publisher';
 import type { AppPage, DeviceOptions } from './harness/session';
 import { scrollTo, settledStart } from './screen-helpers';
 import { stroke } from './touch';
+import { loadingMarks, type LoadingMark } from './loading-marks';
 
 const t = useApp();
 const LONG_LIST = Array.from({ length: 30 }, (_, i) => article({ Headline: `Story ${i + 1}`, URL: `http://news.test/${i}`, ModifiedDate: 1000 - i }));
 
-/** The pull's mark, the loading indicator and the refresh button's turning, as the reader sees them. */
-function progress(app: AppPage): Promise<{ mark: string | null; loading: boolean; turning: boolean }> {
-  return app.page.evaluate(() => {
-    const mark = document.querySelector<HTMLElement>('.ptr');
-    const icon = document.querySelector('.navBarNewsRefreshButton svg') as Element;
-    return {
-      mark: mark && !mark.hidden ? mark.className : null,
-      loading: !(document.getElementById('app-loading') as HTMLElement).hidden,
-      turning: getComputedStyle(icon).animationName === 'spin',
-    };
+/** The pull's mark, as the reader sees it, and every loading mark shown. */
+async function progress(app: AppPage): Promise<{ mark: string | null; marks: LoadingMark[] }> {
+  const mark = await app.page.evaluate(() => {
+    const element = document.querySelector<HTMLElement>('.ptr');
+    return element && !element.hidden ? element.className : null;
   });
+  return { mark, marks: await loadingMarks(app) };
 }
 
 /** A set-up app whose start-up is over with these articles, its next article read held open. */
@@ -36,15 +33,15 @@ describe.each<[string, DeviceOptions]>([
   ['in the Android app', { platform: 'android' }],
   ['in a phone browser without a mouse', { platform: 'plain' }],
 ])('a pull on the news list %s', (_where, options) => {
-  it('past its mark reads the articles once, with the mark and the refresh button turning until the answer', async () => {
+  it('past its mark reads the articles once, with its mark turning until the answer, the one loading mark shown', async () => {
     const app = await openHeld(options);
     const before = reads();
     await stroke(app, { x: 195, y: 160 }, { x: 195, y: 460 });
     await expect.poll(reads).toBe(before + 1);
-    expect(await progress(app)).toEqual({ mark: 'ptr is-armed is-running', loading: true, turning: true });
+    expect(await progress(app)).toEqual({ mark: 'ptr is-armed is-running', marks: ['pull'] });
 
     t.session.stub.release('GetArticleContent', { d: ARTICLES });
-    await expect.poll(() => progress(app)).toEqual({ mark: null, loading: false, turning: false });
+    await expect.poll(() => progress(app)).toEqual({ mark: null, marks: [] });
     await app.page.waitForTimeout(300);
     expect(reads()).toBe(before + 1);
   });
