@@ -1,6 +1,8 @@
 /**
  * The loading marks a reader can see at one moment: the pull's mark while a
- * pull runs, the header's refresh button turning, the bar along the header.
+ * pull runs, the header's refresh button turning, the bar along the header
+ * (whose element stays while the app loads, drawing the bar only when no
+ * other mark shows).
  */
 import type { AppPage } from './harness/session';
 
@@ -15,7 +17,8 @@ export function loadingMarks(app: AppPage): Promise<LoadingMark[]> {
     if (seen(pull)) marks.push('pull');
     const icon = document.querySelector('.navBarNewsRefreshButton svg');
     if (seen(icon) && getComputedStyle(icon).animationName === 'spin') marks.push('refresh');
-    if (seen(document.getElementById('app-loading'))) marks.push('bar');
+    const bar = document.getElementById('app-loading');
+    if (seen(bar) && getComputedStyle(bar, '::after').content !== 'none') marks.push('bar');
     return marks;
   });
 }
