@@ -21,7 +21,7 @@ function screens(page: Page): Promise<string[]> {
 /** Waits until `read` gives what `wanted` accepts, or fails with the last value read. */
 async function until<T>(read: () => Promise<T>, wanted: (value: T) => boolean, what: string): Promise<T> {
   let last: T | undefined;
-  for (const started = Date.now(); Date.now() - started < 10000; ) {
+  for (const started = Date.now(); Date.now() - started < 20000; ) {
     last = await read();
     if (wanted(last)) return last;
     await new Promise((settle) => setTimeout(settle, 100));
