@@ -60,6 +60,8 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/**/testing/**'],
     plugins: { compat, 'es-x': esx },
+    // With the types es-x knows a method call's object: an array's map is no iterator's.
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       'compat/compat': 'error',
       ...esx.configs['flat/restrict-to-es2021'].rules,
