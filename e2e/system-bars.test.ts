@@ -1,8 +1,9 @@
 /**
  * The page under a phone's system bars, as the shells draw it edge to edge:
  * the emulated device hands the page the bars' sizes as the Android shell
- * does, and the test shrinks the window as the shell shrinks its web view
- * above the on-screen keyboard. EVIDENCE_DIR=… also saves screenshots, with
+ * does, Chromium's safe-area override stands for iOS's env() insets, and the
+ * test shrinks the window as the shell shrinks its web view above the
+ * on-screen keyboard. EVIDENCE_DIR=… also saves screenshots, with
  * the bars drawn over them.
  */
 import { join } from 'node:path';
@@ -123,8 +124,17 @@ describe('the page in landscape beside a display cutout', () => {
   const LANDSCAPE = { width: 760, height: 360 };
   const bars = { top: 24, right: 0, bottom: 20, left: 48 };
 
-  it('keeps the header, the list’s rows and the article’s text clear of the cutout', async () => {
-    const app = await t.open({ platform: 'android', insets: `${bars.top},${bars.right},${bars.bottom},${bars.left}` }, setUpStore(), { viewport: LANDSCAPE });
+  it.each([
+    ['Android, which hands the insets over as variables', 'android'],
+    ['iOS, whose web view reports them as env()', 'ios'],
+  ] as const)('keeps the header, the list’s rows and the article’s text clear of the cutout on %s', async (_name, platform) => {
+    const insets = platform === 'android' ? { insets: `${bars.top},${bars.right},${bars.bottom},${bars.left}` } : {};
+    const app = await t.open({ platform, ...insets }, setUpStore(), { viewport: LANDSCAPE });
+    if (platform === 'ios') {
+      // Chromium reports these as env(safe-area-inset-*), as a notched iPhone's web view does.
+      const cdp = await app.context.newCDPSession(app.page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: bars });
+    }
     await settledStart(app, t.session.stub);
     const clear = async (selector: string): Promise<void> => {
       const found = await boxes(app, selector);
@@ -136,10 +146,10 @@ describe('the page in landscape beside a display cutout', () => {
     };
     await clear(`${HEADER_CONTENT}, #articleListView .lv-r, .footerImg`);
     expect((await box(app, '.footerImg')).bottom).toBeLessThanOrEqual(LANDSCAPE.height - bars.bottom);
-    await evidence(app, 'landscape-cutout-list', bars);
+    await evidence(app, `landscape-cutout-list-${platform}`, bars);
     await tapRow(app, String(ARTICLES[0].Headline));
     await expectScreen(app, 'article-content-view');
     await clear('#article-content-headline, #article-content-byline, #article-content-content');
-    await evidence(app, 'landscape-cutout-article', bars);
+    await evidence(app, `landscape-cutout-article-${platform}`, bars);
   });
 });
