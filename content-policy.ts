@@ -8,6 +8,9 @@ import type { BuildSettings } from './build-settings.ts';
 
 export type PolicyPage = 'app' | 'preview';
 
+/** The page in a browser, or in the native shells. */
+export type PolicyShell = 'web' | 'native';
+
 type Directive = [name: string, ...sources: string[]];
 
 /**
@@ -27,8 +30,18 @@ function serviceSources(settings: Pick<BuildSettings, 'indexServer' | 'serviceSc
 /**
  * The policy of one page, for a <meta> element: a meta policy cannot name
  * the pages that may frame it, so the demo server's header says that.
+ *
+ * The shells' page names neither manifest-src nor worker-src. WebKit reports
+ * a directive it does not know at every start: worker-src before iOS 15.5
+ * (the shells admit 15.0), manifest-src where it was built without web app
+ * manifests. The shells' page has no manifest, and without worker-src a
+ * worker falls back to script-src, which allows the same.
  */
-export function pagePolicy(settings: Pick<BuildSettings, 'indexServer' | 'serviceScheme' | 'primaryServers'>, page: PolicyPage): string {
+export function pagePolicy(
+  settings: Pick<BuildSettings, 'indexServer' | 'serviceScheme' | 'primaryServers'>,
+  page: PolicyPage,
+  shell: PolicyShell = 'web',
+): string {
   const directives: Directive[] = [
     ['default-src', "'none'"],
     ['script-src', "'self'"],
@@ -39,8 +52,7 @@ export function pagePolicy(settings: Pick<BuildSettings, 'indexServer' | 'servic
     page === 'app' ? ['connect-src', ...serviceSources(settings)] : ['connect-src', "'none'"],
     // The preview page shows the app in a frame; the app frames nothing.
     ['frame-src', page === 'preview' ? "'self'" : "'none'"],
-    ['worker-src', "'self'"],
-    ['manifest-src', "'self'"],
+    ...(shell === 'web' ? ([['worker-src', "'self'"], ['manifest-src', "'self'"]] as Directive[]) : []),
     ['object-src', "'none'"],
     ['form-action', "'none'"],
     ['base-uri', "'none'"],

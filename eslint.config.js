@@ -1,5 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import compat from 'eslint-plugin-compat';
+import esx from 'eslint-plugin-es-x';
 
 /** One import restriction per layer: the folders named may not be imported from these files. */
 function layerRules(layers) {
@@ -49,6 +51,25 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', 'src/page/preview.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'fetch', 'localStorage', 'sessionStorage', 'navigator', 'location', 'alert', 'confirm'],
+    },
+  },
+  // The page runs on the oldest web view the shells admit, the browsers package.json names: web APIs
+  // newer than those are refused (compat), and so are the language's built-ins newer than ES2021, the
+  // level of the oldest of them (es-x; the syntax newer than that is the build's to lower: vite.config.ts).
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/**/testing/**'],
+    plugins: { compat, 'es-x': esx },
+    // With the types es-x knows a method call's object: an array's map is no iterator's.
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      'compat/compat': 'error',
+      ...esx.configs['flat/restrict-to-es2021'].rules,
+      'es-x/no-class-instance-fields': 'off',
+      'es-x/no-class-private-fields': 'off',
+      'es-x/no-class-private-methods': 'off',
+      'es-x/no-class-static-fields': 'off',
+      'es-x/no-class-static-block': 'off',
     },
   },
   // The platform layer stands on its own: its code imports nothing from outside src/platform.

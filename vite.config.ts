@@ -7,9 +7,11 @@ import { escapeHtml } from './src/platform/escape-html.ts';
 import { brandColours } from './build/brand-colours.ts';
 import { offlineStart } from './build/offline-start.ts';
 import { buildStamp } from './build/build-stamp.ts';
+import { nativeShell } from './build/native-shell.ts';
 import { earlyScript } from './build/early-script.ts';
+import { buildTarget, webFloor } from './build/web-floor.ts';
 
-const version = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const { version, browserslist } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; browserslist: string[] };
 const settings = readBuildSettings(process.env, version);
 /** What the pages name as %name%: the build settings and each page's content policy. */
 const pageValues: Record<string, string> = {
@@ -24,6 +26,7 @@ const styleValues: Record<string, string> = { brandColourLight: brand.light, bra
 
 export default defineConfig({
   plugins: [
+    nativeShell(settings),
     {
       // The page names build settings as %name%; each build fills in its publisher's.
       name: 'build-settings-in-page',
@@ -53,7 +56,8 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
-    target: 'es2020',
+    // The oldest web views the shells admit (package.json's browserslist).
+    target: buildTarget(webFloor(browserslist)),
     // Every browser the app supports loads module scripts natively.
     modulePreload: { polyfill: false },
     rollupOptions: {

@@ -1,13 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config';
+import capacitorConfig, { ERROR_PAGE, MIN_WEBVIEW_VERSION } from '../capacitor.config';
 import {
+  ANDROID_PERMISSIONS,
   backupRules,
   checkIndexServer,
+  checkPushSetup,
   cleartextHosts,
   dataExtractionRules,
+  entitlements,
+  IOS_APP_FILES,
   networkSecurityConfig,
+  privacyManifest,
+  withIosAppFiles,
+  withMainActivity,
+  withPermissions,
   withAndroidAppId,
   withAndroidStrings,
   withAtsExceptions,
@@ -111,6 +119,21 @@ describe('the release check of the index server', () => {
     ['::1', true],
     ['0:0:0:0:0:0:0:1', true],
     ['::ffff:127.0.0.1', true],
+    // Every spelling a web address reads as the phone itself.
+    ['0.0.0.0', true],
+    ['0.0.0.0:8080', true],
+    ['127.1', true],
+    ['127.1:8080', true],
+    ['0x7f.0.0.1', true],
+    ['2130706433', true],
+    ['[::1]', true],
+    ['[0:0::1]:8080', true],
+    ['[::]', true],
+    ['[::ffff:7f00:1]', true],
+    ['localhost.', true],
+    ['[::ffff:10.0.2.2]', false],
+    ['[2001:db8::1]:8080', false],
+    ['128.0.0.1', false],
     ['index.corlindale.example', false],
     ['10.0.2.2:8080', false],
     ['192.168.1.20:8080', false],
@@ -158,5 +181,82 @@ describe('mixed content in the web view', () => {
     const activity = generated('android/app/src/main/java/com/vellix/tidewell/corlindale/MainActivity.java');
     expect(activity).toMatch(/setMixedContentMode\(WebSettings\.MIXED_CONTENT_COMPATIBILITY_MODE\)/);
     expect(activity).not.toMatch(/MIXED_CONTENT_ALWAYS_ALLOW/);
+  });
+});
+
+describe('the Android main activity', () => {
+  const manifest = withPermissions(withMainActivity(generated('android/app/src/main/AndroidManifest.xml')));
+  const activity = /<activity\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const configChanges = /android:configChanges="([^"]*)"/.exec(activity)?.[1].split('|') ?? [];
+
+  it.each(['fontScale', 'fontWeightAdjustment', 'uiMode', 'orientation', 'screenSize', 'locale', 'density'])(
+    'takes a change of %s itself, so the page and a half-written message stay',
+    (change) => {
+      expect(configChanges).toContain(change);
+    },
+  );
+
+  it('lets the keyboard resize the page, asks for its permissions, and is what the generated project carries', () => {
+    expect(activity).toMatch(/android:windowSoftInputMode="adjustResize"/);
+    expect(activity.match(/android:configChanges=/g)).toHaveLength(1);
+    for (const permission of ANDROID_PERMISSIONS) expect(manifest.match(new RegExp(`<uses-permission android:name="${permission}"`, 'g'))).toHaveLength(1);
+    expect(withPermissions(withMainActivity(manifest))).toBe(manifest);
+    expect(generated('android/app/src/main/AndroidManifest.xml')).toBe(manifest);
+  });
+
+  it('targets and compiles for SDK 36, starts no web view below the floor, and shows the error page there', () => {
+    const variables = generated('android/variables.gradle');
+    expect(variables).toMatch(/compileSdkVersion = 36\b/);
+    expect(variables).toMatch(/targetSdkVersion = 36\b/);
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
+    expect(capacitorConfig.server?.errorPath).toBe(ERROR_PAGE);
+  });
+});
+
+describe('the push set-up', () => {
+  it.each([
+    ['123456789', true, null],
+    ['', false, null],
+    ['', true, /GOOGLE_SENDER_ID is empty: the Android app registers for no push/],
+  ] as const)('with sender id %j and the Firebase file %s is taken, with the note %s', (senderId, hasFile, note) => {
+    const answer = checkPushSetup(senderId, hasFile);
+    if (note === null) expect(answer).toBeNull();
+    else expect(answer).toMatch(note);
+  });
+
+  it('refuses a sender id without the Firebase file, naming both', () => {
+    expect(() => checkPushSetup('123456789', false)).toThrow(/GOOGLE_SENDER_ID is "123456789", but android\/app\/google-services\.json is missing/);
+  });
+});
+
+describe('the iOS app target', () => {
+  const project = generated('ios/App/App.xcodeproj/project.pbxproj');
+  /** The object ids a section of the project lists under a name. */
+  const idsOf = (text: string, name: string): string[] => [...text.matchAll(new RegExp(`([0-9A-F]{24}) /\\* ${name.replace('.', '\\.')} \\*/`, 'g'))].map((match) => match[1]);
+
+  it('carries the privacy manifest as a resource and signs with the push entitlement in every configuration', () => {
+    const edited = withIosAppFiles(project);
+    const resources = between(edited, 'isa = PBXResourcesBuildPhase;', ');');
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+    expect(between(edited, '/* App */ = {\n\t\t\tisa = PBXGroup;', ');')).toMatch(/App\.entitlements[\s\S]*PrivacyInfo\.xcprivacy/);
+    expect(edited.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    // Once each, however often the build runs.
+    expect(new Set(idsOf(edited, 'PrivacyInfo.xcprivacy')).size).toBe(1);
+    expect(withIosAppFiles(edited)).toBe(edited);
+    expect(project).toBe(edited);
+  });
+
+  it('declares the required-reason APIs of the store and the file store, and no tracking', () => {
+    const manifest = privacyManifest();
+    expect(manifest).toMatch(/<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/);
+    expect(manifest).toMatch(/NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>C617\.1<\/string>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(entitlements()).toMatch(/<key>aps-environment<\/key>\s*<string>development<\/string>/);
+    for (const file of IOS_APP_FILES) expect(generated(`ios/App/App/${file.name}`)).toBe(file.text());
+  });
+
+  it('has the scene life cycle of the current template', () => {
+    expect(generated('ios/App/App/Info.plist')).toMatch(/<key>UISceneDelegateClassName<\/key>\s*<string>\$\(PRODUCT_MODULE_NAME\)\.SceneDelegate<\/string>/);
+    expect(project).toMatch(/IPHONEOS_DEPLOYMENT_TARGET = 15\.0;/);
   });
 });

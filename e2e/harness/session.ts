@@ -19,6 +19,8 @@ export interface DeviceOptions {
   share?: 'absent' | 'unavailable' | 'failing';
   maps?: 'absent';
   photos?: 'failing';
+  /** The system bars over the page, `top,right,bottom,left` in CSS pixels. */
+  insets?: string;
 }
 
 /** How the browser shows the page: its size, colour scheme and touch screen. */
@@ -54,7 +56,7 @@ export interface Session {
 export function appAddress(options: DeviceOptions): string {
   if (options.platform === 'plain') return APP_URL;
   const params = new URLSearchParams({ platform: options.platform ?? 'android' });
-  for (const key of ['model', 'uuid', 'composer', 'share', 'maps', 'photos'] as const) {
+  for (const key of ['model', 'uuid', 'composer', 'share', 'maps', 'photos', 'insets'] as const) {
     const value = options[key];
     if (value) params.set(key, value);
   }

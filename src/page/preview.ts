@@ -191,7 +191,7 @@ function drawRecord(title: string, entries: readonly unknown[]): void {
 
 /** Offers the buttons of the last confirm dialog as answers. */
 function drawConfirmAnswers(device: Emulator): void {
-  const last = device.confirms.at(-1);
+  const last = device.confirms[device.confirms.length - 1];
   const row = byId('confirm-answers');
   const key = JSON.stringify([device.confirms.length, last]);
   if (row.dataset.shown === key) return;

@@ -52,7 +52,7 @@ function readAnswer(body: string, envelope: string): KeptAnswer | undefined {
     return undefined;
   }
   if (parsed === null) return undefined;
-  if (typeof parsed === 'object' && !Array.isArray(parsed) && Object.hasOwn(parsed, envelope)) {
+  if (typeof parsed === 'object' && !Array.isArray(parsed) && Object.prototype.hasOwnProperty.call(parsed, envelope)) {
     const result = (parsed as Record<string, unknown>)[envelope];
     return { result, text: memberText(body, parsed, envelope) ?? JSON.stringify(result) };
   }

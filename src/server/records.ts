@@ -112,7 +112,7 @@ function recordReader<M extends Members>(members: M): (value: unknown) => Record
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
       // Own members only: a name the answer does not hold is absent, whatever the prototype says.
-      record[name] = readMember(kinds[i], Object.hasOwn(value, name) ? value[name] : undefined);
+      record[name] = readMember(kinds[i], Object.prototype.hasOwnProperty.call(value, name) ? value[name] : undefined);
     }
     return record as RecordOf<M>;
   };

@@ -51,6 +51,7 @@ export function hasOpfs(nav: Navigator): boolean {
   return (
     typeof nav.storage?.getDirectory === 'function' &&
     typeof FileSystemFileHandle !== 'undefined' &&
+    // eslint-disable-next-line compat/compat -- present: tested on the line before
     'createWritable' in FileSystemFileHandle.prototype
   );
 }

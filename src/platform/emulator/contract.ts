@@ -69,7 +69,9 @@ export interface Emulator {
   resume(): void;
   /** Reaches whatever the app registered for it, on every platform; the app takes it on Android and the browser platform. */
   backButton(): void;
-  /** Reaches whatever the app registered for it, on every platform; the app takes it on Android only. */
+  /** The on-screen keyboard opens: it covers the navigation bar, whose inset is zero until it closes. The window is not shrunk here: a test shrinks it. */
+  keyboardShown(): void;
+  /** The keyboard closes: the navigation bar's inset is back, and whatever the app registered for it runs, on every platform; the app takes it on Android only. */
   keyboardHidden(): void;
   /** True once the app asked to be closed. */
   readonly exitRequested: boolean;

@@ -3,6 +3,7 @@
  * and which of its facilities are missing or cannot be used.
  */
 import type { EmulatedFacts } from './contract';
+import { readInsets, type Insets } from './system-bars';
 
 /**
  * Whether a facility is there and usable, there but unusable, or missing;
@@ -18,6 +19,8 @@ export interface DeviceSetup {
   maps: Presence;
   /** The photo picker is never missing: it can only fail to open. */
   photos: 'present' | 'failing';
+  /** The system bars over the page; null where the page has the whole screen. */
+  insets: Insets | null;
 }
 
 /** Platform names as the phone reports them, with a model that fits each. */
@@ -27,7 +30,7 @@ const KNOWN: Record<string, { platform: string; model: string }> = {
   browser: { platform: 'browser', model: 'Browser' },
 };
 
-/** The device set up by `platform`, `model`, `uuid`, `simulator`, `composer`, `share`, `maps` and `photos`. */
+/** The device set up by `platform`, `model`, `uuid`, `simulator`, `composer`, `share`, `maps`, `photos` and `insets`. */
 export function readSetup(params: URLSearchParams): DeviceSetup {
   const name = params.get('platform') ?? 'browser';
   const known = KNOWN[name.toLowerCase()] ?? { platform: name, model: 'Browser' };
@@ -42,6 +45,7 @@ export function readSetup(params: URLSearchParams): DeviceSetup {
     share: presence(params.get('share')),
     maps: params.get('maps') === 'absent' ? 'absent' : 'present',
     photos: params.get('photos') === 'failing' ? 'failing' : 'present',
+    insets: readInsets(params.get('insets')),
   };
 }
 

@@ -38,7 +38,7 @@ export function createEmulatedPhotos(files: FileStore, copies: boolean, failing 
     requests,
     photos: {
       pick: (options, picked, failed) => {
-        requests.push(structuredClone(options));
+        requests.push(JSON.parse(JSON.stringify(options)) as PhotoOptions);
         if (failing) setTimeout(() => failed(NO_PICKER, false), 0);
         else open = { picked, failed };
       },

@@ -13,6 +13,8 @@ import { createEmulatedComposer } from './emulated-composer';
 import { createEmulatedShare } from './emulated-share';
 import { createEmulatedPhotos } from './emulated-photos';
 import { createEmulatedPush } from './emulated-push';
+import { emulateSystemBars } from './system-bars';
+import { keepFocusedFieldInView } from '../common/focused-field';
 import { createPageParts } from '../common/page-parts';
 import { createPageStore } from '../common/store';
 import { createFileStore, pageFolders } from '../common/files';
@@ -26,6 +28,8 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   const files = createFileStore(folders, setup.facts.platform === 'iOS');
   const parts = createPageParts(doc);
   const { device, controls } = createEmulatedDevice(doc, setup.facts);
+  const bars = emulateSystemBars(doc.documentElement, setup.insets);
+  keepFocusedFieldInView(win);
   const dialogs = createEmulatedDialogs(doc);
   const composer = createEmulatedComposer(setup.composer);
   const share = createEmulatedShare(setup.share);
@@ -43,7 +47,11 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
     pause: controls.pause,
     resume: controls.resume,
     backButton: controls.backButton,
-    keyboardHidden: controls.keyboardHidden,
+    keyboardShown: bars.keyboardShown,
+    keyboardHidden: () => {
+      bars.keyboardHidden();
+      controls.keyboardHidden();
+    },
     get exitRequested() {
       return controls.exitRequested;
     },

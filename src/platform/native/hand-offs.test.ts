@@ -168,6 +168,15 @@ describe('the native share sheet', () => {
     expect(notOpened).toEqual([]);
   });
 
+  it('hands the plugin an address written in capitals in its normal form, which the plugin takes', async () => {
+    const { plugin, send, notOpened } = sheet();
+    send('Bridge reopens', null, null, 'HTTPS://Corlindale.Example/a/1?Q=A');
+    plugin.close();
+    await turn();
+    expect(plugin.shared).toEqual([{ text: 'Bridge reopens', url: 'https://corlindale.example/a/1?Q=A' }]);
+    expect(notOpened).toEqual([]);
+  });
+
   it('tells the app of a share the plugin refused before any sheet opened', async () => {
     const { plugin, send, notOpened } = sheet();
     send('Bridge reopens', null, null, 'https://corlindale.example/a/1');

@@ -19,6 +19,7 @@ import { Completion } from '../completion';
 import type { KeyValueStore, Platform } from '../types';
 import { createPageParts } from '../common/page-parts';
 import { whenDomReady } from '../common/dom-ready';
+import { keepFocusedFieldInView } from '../common/focused-field';
 import { loadNativeStore } from './store';
 import { loadDeviceFacts, type DeviceFacts } from './device-facts';
 import { createNativeDevice } from './device';
@@ -59,6 +60,7 @@ function assemble(store: KeyValueStore, facts: DeviceFacts): Platform {
   const doc = document;
   const browser = createNativeBrowser(window);
   const foreground = watchForeground(App);
+  keepFocusedFieldInView(window);
   return {
     ...createPageParts(doc),
     device: createNativeDevice(facts, App, Keyboard, (handler) => whenDomReady(doc, handler), foreground),
