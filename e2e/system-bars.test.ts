@@ -102,7 +102,8 @@ describe('the page under Android’s system bars', () => {
       await expect
         .poll(async () => {
           const focused = await box(app, `#${field}`);
-          return focused.top >= header.bottom && focused.bottom <= footer.top;
+          // Scrolling moves by whole pixels while a field's edges may fall between them.
+          return focused.top >= header.bottom - 1 && focused.bottom <= footer.top + 1;
         })
         .toBe(true);
       expect(await page.evaluate(() => document.activeElement?.id)).toBe(field);
