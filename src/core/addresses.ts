@@ -48,9 +48,8 @@ export function telephoneAddress(telephone: string): string | undefined {
   const parts = Array.from(telephone.matchAll(PART), ([part, digits, letters]) => ({ part, digits, letters }));
   let number = '';
   let end: NumberEnd = { at: 'text end' };
-  for (let i = 0; i < parts.length; i++) {
-    const { part, digits, letters } = parts[i];
-    const after = i > 0 ? parts[i - 1].part : '';
+  for (const [i, { part, digits, letters }] of parts.entries()) {
+    const after = parts[i - 1]?.part ?? '';
     if (digits) number += Array.from(digits, (digit) => String(digitValue(digit))).join('');
     else if (letters && isKeypadWord(letters, parts.slice(i + 1)) && /\d/.test(number)) number += keypadDigits(letters);
     else if (letters) end = { at: 'word', part, after };
@@ -70,7 +69,7 @@ function isKeypadWord(letters: string, rest: { digits?: string; letters?: string
 
 /** The keypad digits of capital letters. */
 function keypadDigits(letters: string): string {
-  return Array.from(letters, (letter) => KEYPAD_DIGITS[KEYPAD.indexOf(letter)]).join('');
+  return Array.from(letters, (letter) => KEYPAD_DIGITS.charAt(KEYPAD.indexOf(letter))).join('');
 }
 
 /** True when the number's reading stopped where the number itself ends, not inside it. */
