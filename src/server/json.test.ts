@@ -15,6 +15,12 @@ describe('JSON from the servers', () => {
     expect(readJson(text)).toEqual({ value });
   });
 
+  // The test for long runs looks at every sixteenth character: a run is found wherever it starts.
+  it('finds a long id at any place in the text', () => {
+    const places = Array.from({ length: 33 }, (_, k) => readJson(`[${' '.repeat(k)}9007199254740993, 7]`)?.value);
+    expect(new Set(places.map((value) => JSON.stringify(value)))).toEqual(new Set(['["9007199254740993",7]']));
+  });
+
   it.each([
     ['no JSON', '{"ID": 9007199254740993'],
     ['a leading zero, as before', '[09007199254740993]'],
