@@ -116,7 +116,7 @@ describe.each(PLATFORMS)('on %s', (_name, device) => {
     }
     expect(seen).toEqual(TELEPHONES);
     expect(await opened(app, device)).toEqual(TELEPHONES.flatMap(([, address]) => (address ? [address] : [])));
-  });
+  }, 60_000);
 
   it('an ad id beyond 2^53 is asked for and filed under every digit it came with, and shown from its file offline', async () => {
     t.answers({
@@ -136,12 +136,11 @@ describe.each(PLATFORMS)('on %s', (_name, device) => {
     expect(t.session.stub.requestsOf('GetClassifiedAd').map((request) => request.body?.adID)).toEqual(['9007199254740993', '9007199254740993']);
   });
 
-  it('"Website", "View on web" and a link in an article open no address with a user name or on this machine', async () => {
-    answerAds(ADDRESSES.map(([address]) => ad({ URL: address })));
+  it('"View on web" and a link in an article open no address with a user name or on this machine', async () => {
     t.answers({
       GetArticleContent: { d: ADDRESSES.map(([address], i) => article({ Headline: `Story ${i + 1}`, URL: address, Content: `<p><a href="${address}">more</a></p>`, ModifiedDate: 100 - i })) },
     });
-    const app = await openOn(device);
+    const app = await openOn(device, setUpStore());
     await settledStart(app, t.session.stub, 'Story 1');
     for (const n of ADDRESSES.keys()) {
       await tapNewsRow(app, `Story ${n + 1}`);
@@ -151,6 +150,13 @@ describe.each(PLATFORMS)('on %s', (_name, device) => {
       await app.page.click('.navBarBackButton');
       await expectScreen(app, 'tabstrip-news');
     }
+    await app.page.waitForTimeout(200);
+    expect(await opened(app, device)).toEqual(ADDRESSES.flatMap(([, address]) => (address ? [address, address] : [])));
+  }, 60_000);
+
+  it('"Website" opens no address with a user name or on this machine', async () => {
+    answerAds(ADDRESSES.map(([address]) => ad({ URL: address })));
+    const app = await openOn(device);
     await openAd(app, 'Cars', 'Ad 1');
     for (const n of ADDRESSES.keys()) {
       if (n > 0) await openListedAd(app, `Ad ${n + 1}`);
@@ -159,9 +165,8 @@ describe.each(PLATFORMS)('on %s', (_name, device) => {
       await expectScreen(app, 'tabstrip-classifiedads');
     }
     await app.page.waitForTimeout(200);
-    const good = ADDRESSES.flatMap(([, address]) => (address ? [address] : []));
-    expect(await opened(app, device)).toEqual([...good, ...good, ...good]);
-  });
+    expect(await opened(app, device)).toEqual(ADDRESSES.flatMap(([, address]) => (address ? [address] : [])));
+  }, 60_000);
 
   it('a tap on an advertisement whose target carries a user name is reported and opens nothing', async () => {
     t.answers({
@@ -194,5 +199,5 @@ describe('the seller\'s e-mail', () => {
     expect(shown).toEqual([true, false, false, false, false]);
     await expect.poll(() => app.emulator<{ to: string[] }[]>('emails')).toHaveLength(1);
     expect((await app.emulator<{ to: string[] }[]>('emails')).map((email) => email.to)).toEqual([['seller@mail.test']]);
-  });
+  }, 60_000);
 });

@@ -20,7 +20,7 @@ function stall(text: string): Promise<{ answer: string; closedAfterMs: number }>
     const socket = connect(port, '127.0.0.1', () => socket.write(text));
     socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
     socket.on('error', () => undefined);
-    socket.on('close', () => resolve({ answer: answer.split('\r\n')[0], closedAfterMs: Date.now() - start }));
+    socket.on('close', () => resolve({ answer: answer.split('\r\n')[0] ?? '', closedAfterMs: Date.now() - start }));
   });
 }
 
@@ -45,7 +45,7 @@ describe('connections from one address', () => {
     const extra = await open();
     expect(await extra.closed).toBe(true);
 
-    kept[0].socket.destroy();
+    kept[0]?.socket.destroy();
     await new Promise((resolve) => setTimeout(resolve, 100));
     const again = await open();
     expect(await again.closed).toBe(false);
