@@ -1,5 +1,5 @@
 // Command line for the newsroom; works on the server's database file, also while it runs.
-import { CommandError, USAGE, runCommand } from './commands.js';
+import { CommandError, USAGE, runCommand, withoutControls } from './commands.js';
 import { DEFAULT_DB_PATH, openDatabase } from './db.js';
 
 if (process.argv.includes('--help') || process.argv.includes('-h')) {
@@ -9,10 +9,11 @@ if (process.argv.includes('--help') || process.argv.includes('-h')) {
 
 const db = openDatabase(process.env['PUBLISHER_DB'] || DEFAULT_DB_PATH);
 try {
-  console.log(runCommand(process.argv.slice(2), db));
+  // What it prints may quote what it was given: no control character reaches the terminal.
+  console.log(withoutControls(runCommand(process.argv.slice(2), db), true));
 } catch (error) {
   if (!(error instanceof CommandError)) throw error;
-  console.error(error.message);
+  console.error(withoutControls(error.message, true));
   process.exitCode = 1;
 } finally {
   db.close();

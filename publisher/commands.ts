@@ -29,15 +29,37 @@ function requiredId(value: string | undefined, option: string): number {
   return id;
 }
 
-function nonEmpty(value: string | undefined, option: string): string | undefined {
-  if (value !== undefined && value.trim() === '') throw new CommandError(`--${option} must not be empty.`);
-  return value;
+/** The longest text each field takes, in characters: the app shows a headline and byline on one or two lines. */
+export const MAX_LENGTHS = { headline: 300, byline: 200, content: 100_000 } as const;
+
+type Field = keyof typeof MAX_LENGTHS;
+
+/**
+ * Text with its control characters taken out: a headline or byline is one
+ * line, so its tabs and line breaks become blanks; the content keeps them.
+ * An escape sequence in a headline would otherwise reach every terminal this
+ * command prints it on, and every page and app that shows it.
+ */
+export function withoutControls(text: string, keepLines = false): string {
+  return text.replace(/\p{Cc}/gu, (control) => ('\t\n\r'.includes(control) ? (keepLines ? control : ' ') : ''));
+}
+
+/** A field's text, cleaned; undefined when not given. Empty or over-long text is refused, not cut. */
+function field(values: Record<string, string | undefined>, name: Field, emptyAllowed = false): string | undefined {
+  const given = values[name];
+  if (given === undefined) return undefined;
+  const text = withoutControls(given, name === 'content');
+  if (!emptyAllowed && text.trim() === '') throw new CommandError(`--${name} must not be empty.`);
+  if (text.length > MAX_LENGTHS[name]) throw new CommandError(`--${name} is longer than ${MAX_LENGTHS[name]} characters.`);
+  return text;
 }
 
 function publish(db: Db, values: Record<string, string | undefined>, now: number): string {
   const siteId = requiredId(values['site'], 'site');
-  const headline = nonEmpty(values['headline'], 'headline');
+  const headline = field(values, 'headline');
   if (headline === undefined) throw new CommandError(`publish needs --headline.\n${USAGE}`);
+  const byline = field(values, 'byline', true);
+  const content = field(values, 'content');
   const site = db.prepare('SELECT name FROM sites WHERE id = ?').pluck().get(siteId) as string | undefined;
   if (site === undefined) throw new CommandError(`There is no site ${siteId}.`);
   const id = db.transaction(() => {
@@ -46,7 +68,7 @@ function publish(db: Db, values: Record<string, string | undefined>, now: number
         `INSERT INTO articles (site_id, headline, byline, content, posted_at, modified_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(siteId, headline, values['byline'] ?? null, nonEmpty(values['content'], 'content') ?? DEFAULT_CONTENT, now, now);
+      .run(siteId, headline, byline ?? null, content ?? DEFAULT_CONTENT, now, now);
     const articleId = Number(lastInsertRowid);
     db.prepare('UPDATE articles SET thumbnail_scene = ? WHERE id = ?').run(articleId + NEW_SCENE_OFFSET, articleId);
     return articleId;
@@ -56,8 +78,9 @@ function publish(db: Db, values: Record<string, string | undefined>, now: number
 
 function edit(db: Db, values: Record<string, string | undefined>, now: number): string {
   const id = requiredId(values['article'], 'article');
-  const headline = nonEmpty(values['headline'], 'headline');
-  const content = nonEmpty(values['content'], 'content');
+  const headline = field(values, 'headline');
+  const byline = field(values, 'byline', true);
+  const content = field(values, 'content');
   // Fields not given keep their text; the edit still counts as a change.
   const { changes } = db
     .prepare(
@@ -65,7 +88,7 @@ function edit(db: Db, values: Record<string, string | undefined>, now: number): 
               content = COALESCE(?, content), modified_at = ?
         WHERE id = ?`,
     )
-    .run(headline ?? null, values['byline'] ?? null, content ?? null, now, id);
+    .run(headline ?? null, byline ?? null, content ?? null, now, id);
   if (changes === 0) throw new CommandError(`There is no article ${id}.`);
   return `Edited article ${id}; modified ${new Date(now).toISOString()}`;
 }

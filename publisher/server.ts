@@ -1,7 +1,7 @@
 // The publisher's HTTP server: both services, the fault switch, generated
 // images and pages, and the built app, all on one port.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveAsset } from './assets.js';
@@ -16,6 +16,12 @@ import { isHostAndPort } from './urls.js';
 import { indexServerOf } from '../build-settings.js';
 
 export const DEFAULT_STATIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+/** How long a client may take to send a request's headers, and the whole request with its body: a stalled one is answered 408 and closed. */
+export const HEADERS_TIMEOUT_MS = 4_000;
+export const REQUEST_TIMEOUT_MS = 8_000;
+/** How many connections one address may hold open at once; a further one is closed as it opens. */
+export const CONNECTIONS_PER_ADDRESS = 32;
 
 export interface PublisherServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -43,6 +49,25 @@ export interface PublisherServer {
 function urlHost(host: string): string {
   if (['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1'].includes(host)) return 'localhost';
   return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Closes every connection beyond `CONNECTIONS_PER_ADDRESS` from one address as it opens. */
+function capConnections(server: Server): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > CONNECTIONS_PER_ADDRESS) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
 
 export async function startPublisherServer(options: PublisherServerOptions = {}): Promise<PublisherServer> {
@@ -91,7 +116,9 @@ export async function startPublisherServer(options: PublisherServerOptions = {})
     return serveStatic(pathname, staticDir, hosts, res);
   }
 
-  const server = createServer((req, res) => {
+  // Node's own limits hold a stalled request for five minutes; the check runs every second, not every thirty.
+  const limits = { headersTimeout: HEADERS_TIMEOUT_MS, requestTimeout: REQUEST_TIMEOUT_MS, connectionsCheckingInterval: 1_000 };
+  const server = createServer(limits, (req, res) => {
     // Every answer carries them; a page sets the policy that fits it when it answers.
     for (const [name, value] of Object.entries(securityHeaders(NO_CONTENT_POLICY))) res.setHeader(name, value);
     route(req, res).catch((error: unknown) => {
@@ -101,6 +128,8 @@ export async function startPublisherServer(options: PublisherServerOptions = {})
       else sendError(res, 500, 'Internal server error.');
     });
   });
+
+  capConnections(server);
 
   try {
     await new Promise<void>((resolveListen, rejectListen) => {

@@ -17,11 +17,11 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Answers a GET of a path with the file of dist/ it names, or 404. */
-export async function serveStatic(pathname: string, response: ServerResponse): Promise<void> {
+/** Answers a GET of a path with the file of the build (dist/ unless another is named) it names, or 404. */
+export async function serveStatic(pathname: string, response: ServerResponse, root = DIST): Promise<void> {
   const relative = normalize(decodeURIComponent(pathname === '/' ? '/index.html' : pathname)).replace(/^([/\\])+/, '');
-  const file = join(DIST, relative);
-  if (!file.startsWith(DIST)) {
+  const file = join(root, relative);
+  if (!file.startsWith(root)) {
     response.writeHead(404).end();
     return;
   }

@@ -6,7 +6,7 @@
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { serveStatic } from './static-files';
+import { DIST, serveStatic } from './static-files';
 
 export interface ServiceRequest {
   operation: string;
@@ -22,6 +22,7 @@ export type Answer =
   | { d: unknown }
   | { json: unknown }
   | { raw: string; status?: number }
+  | { redirect: string; status: 301 | 302 | 303 | 307 | 308 }
   | { status: number }
   | 'hang';
 
@@ -40,6 +41,8 @@ export interface StubServer {
   unreachable: boolean;
   /** Serves this text at a path of the built app instead of its file (a new build of it); null serves the file again. */
   replaceFile(path: string, text: string | null): void;
+  /** The folder of the built app it serves: dist/, or another build's. */
+  buildDir: string;
   close(): Promise<void>;
 }
 
@@ -64,6 +67,7 @@ function send(response: ServerResponse, answer: Exclude<Answer, 'hang'>): void {
   const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' };
   if ('d' in answer) response.writeHead(200, headers).end(JSON.stringify({ d: answer.d }));
   else if ('json' in answer) response.writeHead(200, headers).end(JSON.stringify(answer.json));
+  else if ('redirect' in answer) response.writeHead(answer.status, { ...headers, Location: answer.redirect }).end();
   else if ('raw' in answer) response.writeHead(answer.status ?? 200, headers).end(answer.raw);
   else response.writeHead(answer.status, headers).end('{}');
 }
@@ -75,6 +79,7 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
   const requests: ServiceRequest[] = [];
   const replaced = new Map<string, string>();
   let unreachable = false;
+  let buildDir = DIST;
 
   const server = createServer((request, response) => {
     void handle(request, response);
@@ -125,7 +130,7 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
       response.writeHead(200, { 'Content-Type': type }).end(replacement);
       return;
     }
-    await serveStatic(url.pathname, response);
+    await serveStatic(url.pathname, response, buildDir);
   }
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -138,6 +143,12 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
     },
     set unreachable(down: boolean) {
       unreachable = down;
+    },
+    get buildDir() {
+      return buildDir;
+    },
+    set buildDir(dir: string) {
+      buildDir = dir;
     },
     replaceFile: (path, text) => void (text === null ? replaced.delete(path) : replaced.set(path, text)),
     requestsOf: (operation) => requests.filter((r) => r.operation === operation),

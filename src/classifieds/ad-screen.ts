@@ -6,9 +6,8 @@ import type { RowTapEvent, TapEvent } from '../platform/types';
 import { platform } from '../core/state';
 import { skipNextResume } from '../core/skip-mark';
 import { config } from '../core/config';
-import { telephoneAddress } from '../core/addresses';
-import { openWebPage } from '../core/web-pages';
-import { webAddress } from '../platform/web-address';
+import { mailAddress, telephoneAddress } from '../core/addresses';
+import { openWebPage, pageAddress } from '../core/web-pages';
 import { call } from '../server/client';
 import { createFile, isCacheableId, readFile } from '../server/file-cache';
 import { asText, readClassifiedAd, type ClassifiedAdRecord } from '../server/records';
@@ -78,11 +77,13 @@ export function populateAd(ad: ClassifiedAdRecord): void {
   const tel = telephoneAddress(ad.Telephone);
   view.setLink(CALL, tel ?? '');
   showIf(CALL, tel !== undefined);
+  // The composer takes its recipients as they come: the seller's e-mail goes to it only as one checked address.
+  const email = mailAddress(ad.Email);
   showIf(MAP, ad.Address !== '');
-  showIf(EMAIL, ad.Email !== '');
-  view.setLink(WEBSITE, webAddress(ad.URL) ?? '');
+  showIf(EMAIL, email !== undefined);
+  view.setLink(WEBSITE, pageAddress(ad.URL) ?? '');
   view.show(WEBSITE);
-  view.setValue('classifiedad-content-email', ad.Email);
+  view.setValue('classifiedad-content-email', email ?? '');
   view.setValue('classifiedad-content-emailSubject', `${ad.Title} as advertised on ${ad.SiteName}`);
   view.setValue('classifiedad-content-address', ad.Address);
   view.navigate('classifiedad-content-view', 'slide');
@@ -94,14 +95,15 @@ export function populateAd(ad: ClassifiedAdRecord): void {
   skipNextResume('every platform');
 }
 
-/** "Email": a message to the seller, when the composer can send. */
+/** "Email": a message to the seller, when the composer can send and the ad gave an address. */
 export function emailSeller(): void {
   const { composer, view } = platform();
-  if (!composer) return;
+  const to = mailAddress(view.getValue('classifiedad-content-email'));
+  if (!composer || to === undefined) return;
   composer.isAvailable((canSend) => {
     if (!canSend) return;
     buildEmail({
-      to: [view.getValue('classifiedad-content-email')],
+      to: [to],
       subject: view.getValue('classifiedad-content-emailSubject'),
       body: '',
       isHtml: true,

@@ -1,41 +1,120 @@
 /**
- * Checks on what the servers hand the app to dial or to call: a server text
- * must not make the phone dial a service code or several numbers at once,
- * nor send the app's requests anywhere but to a host.
+ * Checks on what the servers hand the app to dial, to write to or to call: a
+ * server text must not make the phone dial a service code, a wrong number or
+ * several numbers at once, nor address a message to more than one, nor send
+ * the app's requests anywhere but to a host.
  */
 
-/** Characters that may stand between the digits of one number. */
-const NUMBER_SEPARATOR = /[\s().-]/;
+/** Letters on a telephone keypad, by the digit they stand on: "1-800-FLOWERS" dials 1-800-356-9377. */
+const KEYPAD = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const KEYPAD_DIGITS = '22233344455566677778889999';
+
+/** The parts of a telephone text: a run of digits of any script, of letters, of separators, or any one other character. */
+const PART = /(\p{Nd}+)|([A-Za-z]+)|([\s().-]+)|([^])/gu;
+
+/** The value 0–9 of a decimal digit of any script: each script's digits run from its zero in one block of ten. */
+function digitValue(digit: string): number {
+  let code = digit.codePointAt(0) ?? 0;
+  let steps = 0;
+  while (/\p{Nd}/u.test(String.fromCodePoint(code - 1))) {
+    code--;
+    steps++;
+  }
+  return steps % 10;
+}
+
+/** Where a number's reading stopped: at the end of the text, or at a part that is not its own. */
+type NumberEnd = { at: 'text end' } | { at: 'word' | 'character'; part: string; after: string };
 
 /**
- * A "tel:" address for the first number in a telephone text: its digits and a
- * leading "+", up to the first character that cannot belong to one number, so
- * that "555-1234 ext. 5" and "555-1234 or 555-9876" dial 5551234. "#" and "*"
- * never pass: with them a number becomes a code the phone network acts on.
- * Undefined when the text holds no number.
+ * A "tel:" address for the one number a telephone text begins with, or
+ * undefined when it holds none that can be dialled as written.
+ *
+ * The number is its digits, of any script, read as 0–9, with a leading "+"
+ * and blanks, brackets, dots and hyphens between them. Capital letters after
+ * its first digit are dialled by the keypad, as a number like
+ * "1-800-FLOWERS" is written, unless digits follow them ("555-1234 EXT 5").
+ * Any other letter starts a word.
+ *
+ * The number ends at the first part that cannot belong to it, and only where
+ * it has plainly ended: at the end of the text, at a word or character after
+ * a blank ("555-1234 ext. 5", "555-1234 or 555-9876"), or at ",", ";" or "/"
+ * between numbers. Anywhere else the number would be cut inside itself
+ * ("(555)*123", "555-1234x5", "555–5678") and dial a wrong number, so none is
+ * offered. "#", "*" and a "+" after the first digit never end a number: with
+ * them the phone network runs a service code.
  */
 export function telephoneAddress(telephone: string): string | undefined {
+  const parts = Array.from(telephone.matchAll(PART), ([part, digits, letters]) => ({ part, digits, letters }));
   let number = '';
-  for (const c of telephone) {
-    if (c >= '0' && c <= '9') number += c;
-    else if (c === '+' && number === '') number = '+';
-    else if (!NUMBER_SEPARATOR.test(c)) break;
+  let end: NumberEnd = { at: 'text end' };
+  for (const [i, { part, digits, letters }] of parts.entries()) {
+    const after = parts[i - 1]?.part ?? '';
+    if (digits) number += Array.from(digits, (digit) => String(digitValue(digit))).join('');
+    else if (letters && isKeypadWord(letters, parts.slice(i + 1)) && /\d/.test(number)) number += keypadDigits(letters);
+    else if (letters) end = { at: 'word', part, after };
+    else if (part === '+' && number === '') number = '+';
+    else if (!/^[\s().-]+$/.test(part)) end = { at: 'character', part, after };
+    if (end.at !== 'text end') break;
   }
-  return /\d/.test(number) ? `tel:${number}` : undefined;
+  return /\d/.test(number) && endsAtItsEnd(end) ? `tel:${number}` : undefined;
+}
+
+/** Capital letters that no digit follows within the number: a number's last part written as a word. */
+function isKeypadWord(letters: string, rest: { digits?: string; letters?: string; part: string }[]): boolean {
+  if (!/^[A-Z]+$/.test(letters)) return false;
+  const next = rest.find(({ part }) => !/^[\s().-]+$/.test(part));
+  return next === undefined || next.digits === undefined;
+}
+
+/** The keypad digits of capital letters. */
+function keypadDigits(letters: string): string {
+  return Array.from(letters, (letter) => KEYPAD_DIGITS.charAt(KEYPAD.indexOf(letter))).join('');
+}
+
+/** True when the number's reading stopped where the number itself ends, not inside it. */
+function endsAtItsEnd(end: NumberEnd): boolean {
+  if (end.at === 'text end') return true;
+  if ('#*+'.includes(end.part)) return false;
+  return /\s/.test(end.after) || (end.at === 'character' && ',;/'.includes(end.part));
+}
+
+/**
+ * The one e-mail address a text is, trimmed, or undefined: a local part and a
+ * domain of dotted labels, with no blank, control character, comma,
+ * semicolon, angle bracket or quote, so that nothing can add a recipient or
+ * a header ("a@b.test,evil@x.test", a line break and "Bcc:").
+ */
+export function mailAddress(text: string): string | undefined {
+  const address = text.trim();
+  const valid =
+    address.length <= 254 &&
+    /^[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+(?:\.[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+)*@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?\.)+[\p{L}\p{N}]{2,63}$/u.test(address);
+  return valid ? address : undefined;
 }
 
 const LABEL = '[a-z0-9_](?:[a-z0-9_-]{0,61}[a-z0-9_])?';
-const HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])(?::(\\d{1,5}))?$`, 'i');
+const HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|(\\[[0-9a-f:.]+\\]))(?::(\\d{1,5}))?$`, 'i');
+
+/** True for bracketed text the URL parser reads as an IPv6 address. */
+function isIpv6(bracketed: string): boolean {
+  try {
+    return new URL(`http://${bracketed}/`).hostname.startsWith('[');
+  } catch {
+    return false;
+  }
+}
 
 /**
  * True for a host name, an IPv4 address or a bracketed IPv6 address, with an
  * optional port: what may stand between "http://" and a service's path.
- * Anything else (a path, a blank, credentials, a query) would change the
- * address the app calls.
+ * Anything else (a path, a blank, credentials, a query, brackets round what
+ * is no IPv6 address) would change the address the app calls or make none.
  */
 export function isServiceHost(text: string): boolean {
   const match = HOST.exec(text);
   if (!match || text.length > 253 + 6) return false;
-  const port = match[1];
+  const [, bracketed, port] = match;
+  if (bracketed !== undefined && !isIpv6(bracketed)) return false;
   return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
 }

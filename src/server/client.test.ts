@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../core/testing/fake-platform';
 import { config } from '../core/config';
 import { ANSWER_ENVELOPE, call, callKeepingText, SERVICE_TIMEOUT_MS, setClientSettings } from './client';
+import { readJson } from './json';
 
 let fake: FakePlatform;
 
@@ -57,6 +58,19 @@ describe('requests', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
+  it('in a build that names its primary servers, calls no other host', () => {
+    const primaryServers = config.primaryServers;
+    config.primaryServers = ['content.test', 'primary.test:81'];
+    try {
+      outcome('GetSiteList', { productID: 20 });
+      fake.storage.set('primaryServer', 'evil.test');
+      expect(outcome('GetSiteList', { productID: 20 })).toEqual({ failed: true });
+    } finally {
+      config.primaryServers = primaryServers;
+    }
+    expect(fake.requests.map(({ request }) => request.url)).toEqual(['http://primary.test:81/MobileAppServices/MobileAppServices.asmx/GetSiteList']);
+  });
+
   it('calls both services over HTTPS when the build says so', () => {
     const scheme = config.serviceScheme;
     config.serviceScheme = 'https';
@@ -86,6 +100,7 @@ describe('answers', () => {
     ['a status outside 200-299 fails', 500, '{"d":[]}', { failed: true }],
     ['a redirect status fails', 302, '{"d":[]}', { failed: true }],
     ['299 is success', 299, '{"d":1}', { result: 1 }],
+    ['an id beyond 2^53 keeps its digits', 200, '{"d":[{"ID":9007199254740993}]}', { result: [{ ID: '9007199254740993' }] }],
   ])('%s', (_name, status, body, expected) => {
     const seen = outcome('GetSiteList', { productID: 20 });
     fake.requests[0].reply.resolve({ status, body });
@@ -98,13 +113,15 @@ describe('answers', () => {
     ['a "d" inside the result: written anew', '{"d":{"d": 1}}', '{"d":1}'],
     ['a member beside "d": written anew', '{"d":[1], "e":2}', '[1]'],
     ['a body without the envelope is the text', ' [1, 2] ', '[1, 2]'],
+    ['an id beyond 2^53, as its digits', '{"d":[{"ID":9007199254740993}]}', '[{"ID":9007199254740993}]'],
+    ['an id beyond 2^53 beside "d", written anew', '{"d":[9007199254740993],"e":1}', '["9007199254740993"]'],
   ])('keeps the text of a result: %s', (_name, body, text) => {
     let kept: { result: unknown; text: string } | undefined;
     callKeepingText('GetSiteList', { productID: 20 }).then((answer) => (kept = answer));
     fake.requests[0].reply.resolve({ status: 200, body });
     expect(kept?.text).toBe(text);
     // Read back, the text gives the result again.
-    expect(JSON.parse(text)).toEqual(kept?.result);
+    expect(readJson(text)?.value).toEqual(kept?.result);
   });
 
   // The timeout itself is the HTTP client's, proved by its own tests; here a failed request is a failed call.

@@ -5,10 +5,12 @@
 import { Completion } from '../platform/completion';
 import { config } from '../core/config';
 import { isServiceHost } from '../core/addresses';
+import { allowsRequest } from '../platform/request-hosts';
 import { read } from '../core/store';
 import { platform } from '../core/state';
 import { operations, type MemberValue, type Operation } from './protocol';
 import { CALL_CONTENT_TYPE, operationUrl, requestBody } from './request-form';
+import { readJson } from './json';
 
 interface ClientSettings {
   timeoutMs: number;
@@ -32,9 +34,12 @@ export function setClientSettings(next: ClientSettings): void {
 function operationAddress(operation: Operation): string | undefined {
   const scheme = config.serviceScheme;
   if (operations[operation].service === 'index') return operationUrl(scheme, config.indexServer, operation);
-  // A host stored by an earlier version, before hosts were checked, is no primary server either.
+  // A host stored by an earlier version, before hosts were checked, is no primary server either;
+  // nor, in a build that names its primary servers, is any host it does not name.
   const host = read('primaryServer');
-  return host && isServiceHost(host) ? operationUrl(scheme, host, operation) : undefined;
+  if (!host || !isServiceHost(host)) return undefined;
+  const url = operationUrl(scheme, host, operation);
+  return allowsRequest(url, config) ? url : undefined;
 }
 
 /** A result and its JSON text as the answer carried it, for an answer that is kept as it came. */
@@ -45,12 +50,9 @@ export interface KeptAnswer {
 
 /** Turns an answer's body into the result and its text, or undefined when the answer is a failed call. */
 function readAnswer(body: string, envelope: string): KeptAnswer | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
+  const read = readJson(body);
+  if (!read) return undefined;
+  const parsed = read.value;
   if (parsed === null) return undefined;
   if (typeof parsed === 'object' && !Array.isArray(parsed) && Object.prototype.hasOwnProperty.call(parsed, envelope)) {
     const result = (parsed as Record<string, unknown>)[envelope];

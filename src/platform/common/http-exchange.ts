@@ -3,6 +3,7 @@
  * the page sends it itself or its request worker does.
  */
 import type { HttpAnswer } from '../types';
+import { allowsRequest } from '../request-hosts';
 
 /** What a request carries out, without the time it may take. */
 export interface OutgoingRequest {
@@ -11,9 +12,13 @@ export interface OutgoingRequest {
   body: string;
 }
 
-/** Sends one request; resolves with the status and body of any answer, rejects when no answer comes. */
+/**
+ * Sends one request; resolves with the status and body of any answer, rejects when no answer comes.
+ * A host the build does not list is never asked, and a redirect counts as no answer: the services have none.
+ */
 export function exchange({ url, contentType, body }: OutgoingRequest, signal: AbortSignal): Promise<HttpAnswer> {
-  return fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body, credentials: 'omit', signal }).then(async (response) => ({
+  if (!allowsRequest(url)) return Promise.reject(new Error('host not listed'));
+  return fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body, credentials: 'omit', redirect: 'error', signal }).then(async (response) => ({
     status: response.status,
     body: await response.text(),
   }));
