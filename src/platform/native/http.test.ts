@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 describe('the native HTTP client', () => {
-  it('posts the body text with its content type, as text, with the timeout for connecting and reading', () => {
+  it('posts the body text with its content type, as text, with the timeout for connecting and reading, and follows no redirect', () => {
     const client = new NativeClient();
     createNativeHttp(client).post(REQUEST);
     expect(client.sent[0].options).toEqual({
@@ -39,6 +39,7 @@ describe('the native HTTP client', () => {
       responseType: 'text',
       connectTimeout: 20000,
       readTimeout: 20000,
+      disableRedirects: true,
     });
   });
 

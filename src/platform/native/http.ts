@@ -26,6 +26,8 @@ export function createNativeHttp(http: NativeHttpPort): HttpClient {
             responseType: 'text',
             connectTimeout: timeoutMs,
             readTimeout: timeoutMs,
+            // The services never redirect; a redirect's status is an answer the service client refuses.
+            disableRedirects: true,
           })
           .then((response) => ({ status: response.status, body: bodyText(response.data) })),
       ),
