@@ -6,8 +6,8 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
 import { useApp } from './harness/app-test';
+import { violations, watchViolations } from './harness/policy-violations';
 import { expectScreen, rowTexts, showScreen, tapDrawerEntry } from './harness/expect-app';
 import { ARTICLES, setUpStore } from './harness/publisher';
 import { APP_URL, type AppPage, type DeviceOptions } from './harness/session';
@@ -16,28 +16,6 @@ import { settledStart, tapRow } from './screen-helpers';
 import { visitAdAndBack } from './classified-steps';
 
 const t = useApp();
-
-interface Violation {
-  directive: string;
-  blocked: string;
-  sample: string;
-}
-
-/** Makes every page and frame of a context note its content-policy violations, from before its first script. */
-async function watchViolations(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const seen: Violation[] = [];
-    (window as unknown as { violations: Violation[] }).violations = seen;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI, sample: event.sample }),
-    );
-  });
-}
-
-/** The violations a page or frame noted. */
-function violations(page: Page | NonNullable<ReturnType<Page['frame']>>): Promise<Violation[]> {
-  return page.evaluate(() => (window as unknown as { violations: Violation[] }).violations);
-}
 
 /** Taps the button of the dialog on show that reads `label`. */
 async function answerDialog(app: AppPage, label: string): Promise<void> {

@@ -35,15 +35,18 @@ describe('markup that may skip the sanitiser', () => {
 
 describe('markup before it is parsed', () => {
   it.each([
-    ['style attributes, quoted either way or bare', '<p style="a:b" title=t>x</p><i STYLE=\'c\'>y</i><b style=d>z</b>', '<p title=t>x</p><i>y</i><b>z</b>'],
-    ['event handlers', '<img src=x onerror=alert(1)><svg onload="f()"><a href="http://a.test/" OnClick = "g()">l</a></svg>', '<img src=x><svg><a href="http://a.test/">l</a></svg>'],
-    ['style elements with their rules', 'a<style>p{color:red}</style>b<STYLE media=x>q{}</style >c', 'abc'],
-    ['no style element never closed: the sanitiser removes it', 'a<style>p{}</b>', 'a<style>p{}</b>'],
-    ['nothing in a quoted value that only looks like an attribute', '<p title="x style=y onclick=z">t</p>', '<p title="x style=y onclick=z">t</p>'],
-    ['nothing in text', 'Read on: style="x" onclick=y', 'Read on: style="x" onclick=y'],
+    ['style attributes, quoted either way or bare', '<p style="a:b" title=t>x</p><i STYLE=\'c\'>y</i><b style=d>z</b>', '<p x-style="a:b" title=t>x</p><i x-STYLE=\'c\'>y</i><b x-style=d>z</b>'],
+    ['event handlers', '<img src=x onerror=alert(1)><svg onload="f()"><a href="http://a.test/" OnClick = "g()">l</a></svg>', '<img src=x x-onerror=alert(1)><svg x-onload="f()"><a href="http://a.test/" x-OnClick = "g()">l</a></svg>'],
+    ['an attribute straight after a closing quote', '<p title="t"style="a">x</p><i title=\'t\'onclick=f>y</i>', '<p title="t"x-style="a">x</p><i title=\'t\'x-onclick=f>y</i>'],
+    ['an attribute after a slash or with no value', '<p/style=a>x</p><b title=t/onclick>y</b><i style>z</i>', '<p/x-style=a>x</p><b title=t/onclick>y</b><i x-style>z</i>'],
+    ['a tag hidden in raw text or a comment to a reader that skips neither', '<textarea><p title="</textarea><b style=a>">x</p><!-- <i title=" --><u onclick=f>">', '<textarea><p title="</textarea><b x-style=a>">x</p><!-- <i title=" --><u x-onclick=f>">'],
+    ['a tag that the end of the markup cuts short', '<p a=b style', '<p a=b x-style'],
+    ['nothing in text', 'Read on: style="x" onclick=y <3', 'Read on: style="x" onclick=y <3'],
+    ['nothing in a value read from its own tag', '<p title="x style=y onclick=z">t</p>', '<p title="x style=y onclick=z">t</p>'],
     ['other attributes as they are', '<a href="http://a.test/?x=1&amp;y" target=_blank rel="noopener">l</a>', '<a href="http://a.test/?x=1&amp;y" target=_blank rel="noopener">l</a>'],
-    ['an attribute whose name only begins like one', '<p stylex="1" data-on="2">t</p>', '<p stylex="1" data-on="2">t</p>'],
-  ])('loses %s', (_name, markup, expected) => {
+    ['an attribute whose name only begins like one, or holds one', '<p stylex="1" data-on="2" =style a"onclick>t</p>', '<p stylex="1" data-on="2" =style a"onclick>t</p>'],
+    ['style elements, which the sanitiser parses without the policy', 'a<style>p{color:red}</style>b<svg><style>', 'a<style>p{color:red}</style>b<svg><style>'],
+  ])('renames %s', (_name, markup, expected) => {
     expect(withoutInlineCode(markup)).toBe(expected);
   });
 });

@@ -56,48 +56,127 @@ export function isPlainInline(markup: string): boolean {
   return open.length === 0;
 }
 
-const BLANK = '[\\t\\n\\f\\r ]';
-// Names and bare values that hold no "<", and bare values that begin with no
-// quote: every text then reads one way only, so a scan never backtracks far,
-// whatever a server sends. A tag this misses is left to the sanitiser.
-const NAME = '[^\\t\\n\\f\\r />=<]+';
-const VALUE = `${BLANK}*=${BLANK}*(?:"[^"]*"|'[^']*'|[^\\t\\n\\f\\r >"'<][^\\t\\n\\f\\r ><]*)?`;
-/** A start tag as HTML reads it: the name, attributes with a value quoted either way or bare, the end. */
-const START_TAG = new RegExp(`<[a-zA-Z][^\\t\\n\\f\\r />=<]*(?:[\\t\\n\\f\\r /]+${NAME}(?:${VALUE})?)*[\\t\\n\\f\\r /]*>`, 'g');
-const ATTRIBUTE = new RegExp(`[\\t\\n\\f\\r /]+(${NAME})(?:${VALUE})?`, 'g');
-const INLINE_ATTRIBUTE = /^(?:style$|on)/i;
-const STYLE_START = /<style(?=[\t\n\f\r />])/gi;
-const STYLE_END = /<\/style(?=[\t\n\f\r />])[^<>]*>/gi;
+/** The states of HTML's tokenizer inside a start tag, one bit each, so that the states a character was read in can be marked. */
+const TAG_NAME = 1;
+const BEFORE_NAME = 2;
+const NAME = 4;
+const AFTER_NAME = 8;
+const BEFORE_VALUE = 16;
+const DOUBLE_QUOTED = 32;
+const BARE = 64;
+const AFTER_QUOTED = 128;
+const SELF_CLOSING = 256;
+const SINGLE_QUOTED = 512;
 
-/** The markup without its style elements; one that is never closed stays, for the sanitiser. */
-function withoutStyleElements(markup: string): string {
+const isBlank = (c: string): boolean => c === ' ' || c === '\n' || c === '\t' || c === '\f' || c === '\r';
+const isLetter = (c: string): boolean => (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z');
+/**
+ * The names of the attributes the page's content policy checks as the markup
+ * is parsed, inline styles and event handlers, known from where they begin.
+ */
+const INLINE_CODE = /on|style(?=[\t\n\f\r />=]|$)/iy;
+const isInlineCodeAt = (markup: string, at: number): boolean => {
+  INLINE_CODE.lastIndex = at;
+  return INLINE_CODE.test(markup);
+};
+
+/**
+ * Where an inline-code attribute's name begins in some start tag of the
+ * markup. Every "<" before a letter is read as a start tag, the way HTML's
+ * tokenizer reads one (names, values quoted either way or bare, a name
+ * straight after a closing quote), whether or not the parser would be in a
+ * tag there: inside a comment, a raw-text element or a quoted value what this
+ * finds is only text, but wherever a tag does begin, each of its attributes is
+ * read as the parser reads it. A character read again in a state it was read
+ * in goes on as before, so the scan stays linear whatever a server sends.
+ */
+function inlineCodeAttributes(markup: string): number[] {
+  const found = new Set<number>();
+  const seen = new Uint16Array(markup.length);
+  const end = markup.length;
+  for (let tag = markup.indexOf('<'); tag >= 0; tag = markup.indexOf('<', tag + 1)) {
+    if (!isLetter(markup.charAt(tag + 1))) continue;
+    let state = TAG_NAME;
+    let at = tag + 2;
+    /** Moves to `next`, reading the character again unless `consume`. */
+    const go = (next: number, consume: boolean): void => {
+      state = next;
+      if (consume) at++;
+    };
+    while (at < end && (seen[at] & state) === 0) {
+      seen[at] |= state;
+      const c = markup[at];
+      if (c === '>' && state !== DOUBLE_QUOTED && state !== SINGLE_QUOTED) {
+        at = end;
+        continue;
+      }
+      switch (state) {
+        case TAG_NAME:
+          go(isBlank(c) ? BEFORE_NAME : c === '/' ? SELF_CLOSING : TAG_NAME, true);
+          break;
+        case BEFORE_NAME:
+        case AFTER_NAME:
+          if (isBlank(c)) go(state, true);
+          else if (c === '/') go(SELF_CLOSING, true);
+          else if (c === '=' && state === AFTER_NAME) go(BEFORE_VALUE, true);
+          else {
+            // Any other character begins a name, "=" right after a blank too.
+            if (isInlineCodeAt(markup, at)) found.add(at);
+            go(NAME, true);
+          }
+          break;
+        case NAME:
+          if (isBlank(c) || c === '/' || c === '=') go(c === '=' ? BEFORE_VALUE : AFTER_NAME, c === '=');
+          else go(NAME, true);
+          break;
+        case BEFORE_VALUE:
+          if (isBlank(c)) go(BEFORE_VALUE, true);
+          else if (c === '"' || c === "'") go(c === '"' ? DOUBLE_QUOTED : SINGLE_QUOTED, true);
+          else go(BARE, false);
+          break;
+        case DOUBLE_QUOTED:
+          go(c === '"' ? AFTER_QUOTED : state, true);
+          break;
+        case SINGLE_QUOTED:
+          go(c === "'" ? AFTER_QUOTED : state, true);
+          break;
+        case BARE:
+          go(isBlank(c) ? BEFORE_NAME : BARE, true);
+          break;
+        case AFTER_QUOTED:
+          // No blank is needed: a name may begin straight after the quote.
+          if (isBlank(c)) go(BEFORE_NAME, true);
+          else if (c === '/') go(SELF_CLOSING, true);
+          else go(BEFORE_NAME, false);
+          break;
+        default:
+          go(BEFORE_NAME, false);
+      }
+    }
+  }
+  return [...found].sort((a, b) => a - b);
+}
+
+/**
+ * The markup with its style and event-handler attributes renamed, so that
+ * none is one any more. The sanitiser removes them all the same; but the
+ * browser checks the page's content policy as it parses, so markup holding
+ * them would report a violation for every draw, though nothing ever applied.
+ * Renaming, not cutting, leaves every tag, quote and comment where it was,
+ * wherever the scan read a tag that the parser does not.
+ */
+export function withoutInlineCode(markup: string): string {
   let kept = '';
   let from = 0;
-  STYLE_START.lastIndex = 0;
-  for (let start = STYLE_START.exec(markup); start; start = STYLE_START.exec(markup)) {
-    STYLE_END.lastIndex = STYLE_START.lastIndex;
-    // Without an end after this start there is none after any later one either.
-    if (!STYLE_END.exec(markup)) break;
-    kept += markup.slice(from, start.index);
-    from = STYLE_END.lastIndex;
-    STYLE_START.lastIndex = from;
+  for (const at of inlineCodeAttributes(markup)) {
+    kept += `${markup.slice(from, at)}${RENAMED}`;
+    from = at;
   }
   return kept + markup.slice(from);
 }
 
-/**
- * The markup without style elements and without style and event-handler
- * attributes in its tags. The sanitiser removes them all the same; but the
- * browser checks the page's content policy as it parses, so markup holding
- * them would report a violation for every draw, though nothing ever applied.
- * What this misses in odd markup is still removed, with a report.
- */
-export function withoutInlineCode(markup: string): string {
-  return withoutStyleElements(markup).replace(START_TAG, (tag) => {
-    const nameEnd = tag.search(/[\t\n\f\r />]/);
-    return tag.slice(0, nameEnd) + tag.slice(nameEnd).replace(ATTRIBUTE, (attribute, name: string) => (INLINE_ATTRIBUTE.test(name) ? '' : attribute));
-  });
-}
+/** What a renamed attribute's name begins with: no attribute the sanitiser keeps does. */
+const RENAMED = 'x-';
 
 /** The state a purifier gives once built; one that cannot be built counts as lost. */
 function builtState(build: () => Purify | null): PurifierState {

@@ -7,9 +7,10 @@
  * Enter as a button does.
  *
  * Server markup is never part of a control: the search for one starts above
- * it, so nothing a server sends can pose as the app's buttons. A tap on a
- * link inside it is caught and handed over as an address, never followed by
- * the page itself.
+ * it, so nothing a server sends can pose as the app's buttons, and the
+ * browser's own action for a tap on an element of it is cancelled, so none
+ * can pass the tap on to another element. A tap on a link inside it is caught
+ * and handed over as an address, never followed by the page itself.
  */
 import type { TapEvent, TapTarget } from '../../types';
 import { guard } from '../guard';
@@ -72,8 +73,22 @@ export function createTaps(doc: Document, actions: TapActions): Taps {
 
   doc.addEventListener('click', (event) => {
     const target = event.target as Element | null;
-    if (event.defaultPrevented || target?.nodeType !== 1) return;
+    if (target?.nodeType !== 1) return;
     const holder = target.closest(MARKUP);
+    const alreadyPrevented = event.defaultPrevented;
+    if (holder && holder !== target) {
+      // Whatever element of the markup the tap fell on, its own action never
+      // runs: a label would pass the tap on to the control its `for` names, a
+      // button to the popover or command it names, all of them the app's.
+      event.preventDefault();
+      // A tap on the text of a switch's row still flips the switch.
+      const appLabel = holder.parentElement?.closest('label');
+      if (appLabel && !alreadyPrevented) {
+        appLabel.click();
+        return;
+      }
+    }
+    if (alreadyPrevented) return;
     if (holder) {
       const link = markupLinkOf(target, holder);
       if (link) {
