@@ -14,7 +14,7 @@ import { createEmulatedShare } from './emulated-share';
 import { createEmulatedPhotos } from './emulated-photos';
 import { createEmulatedPush } from './emulated-push';
 import { createPageParts } from '../common/page-parts';
-import { createPageStore } from '../common/store';
+import { createPageStore, keepWhenLeaving } from '../common/store';
 import { createFileStore, pageFolders } from '../common/files';
 import { createPageHttp, startRequestWorker } from '../common/http';
 
@@ -33,8 +33,7 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   const photos = createEmulatedPhotos(files, setup.facts.platform === 'iOS', setup.photos === 'failing');
   const push = createEmulatedPush();
   const store = createPageStore(win.localStorage);
-  // A large value still waiting is written before the page goes.
-  win.addEventListener('pagehide', () => store.flush());
+  keepWhenLeaving(win, store, device);
   const opened: string[] = [];
   const maps: string[] = [];
 
