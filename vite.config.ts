@@ -77,7 +77,6 @@ export default defineConfig({
   },
   test: {
     root: import.meta.dirname,
-    include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
     // Dates are stored as local time with their offset: in UTC a wrong sign or a lost half hour reads back the same.
     // A zone west of UTC with a half-hour offset shows both; TZ=… on the command line runs another. The date
@@ -85,7 +84,13 @@ export default defineConfig({
     // forks are started with the zone, which a thread could not be given.
     env: { TZ: TEST_ZONE },
     projects: [
-      { extends: true, test: { name: 'tests' } },
+      {
+        extends: true,
+        test: {
+          name: 'tests',
+          include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
+        },
+      },
       { extends: true, test: { name: 'east of UTC', include: DATE_TESTS, env: { TZ: 'Australia/Adelaide' }, pool: 'forks' } },
     ],
     testTimeout: 30000,

@@ -12,9 +12,20 @@ export interface OutgoingRequest {
 }
 
 /** Sends one request; resolves with the status and body of any answer, rejects when no answer comes. */
-export function exchange({ url, contentType, body }: OutgoingRequest, signal: AbortSignal): Promise<HttpAnswer> {
-  return fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body, credentials: 'omit', signal }).then(async (response) => ({
-    status: response.status,
-    body: await response.text(),
-  }));
+export function exchange(request: OutgoingRequest, signal: AbortSignal): Promise<HttpAnswer> {
+  return readAnswer(depart(request, signal));
+}
+
+/**
+ * Hands one request to fetch. A fetch the context's own rules forbid (its
+ * content policy, a blocked port) is refused before anything leaves, and
+ * its promise is already rejected when fetch returns.
+ */
+export function depart({ url, contentType, body }: OutgoingRequest, signal: AbortSignal): Promise<Response> {
+  return fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body, credentials: 'omit', signal });
+}
+
+/** The status and whole body of the answer a departed request brings. */
+export function readAnswer(response: Promise<Response>): Promise<HttpAnswer> {
+  return response.then(async (answer) => ({ status: answer.status, body: await answer.text() }));
 }
