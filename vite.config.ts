@@ -19,6 +19,10 @@ const pageValues: Record<string, string> = {
   appPolicy: pagePolicy(settings, 'app'),
   previewPolicy: pagePolicy(settings, 'preview'),
 };
+/** The zone the tests run in: set on this process too, so that a pool of threads keeps it. */
+const TEST_ZONE = (process.env.TZ ||= 'America/St_Johns');
+/** The tests that write and read dates in the zone they run in. */
+const DATE_TESTS = ['src/core/store.test.ts', 'src/news/feed-article.test.ts'];
 const STYLESHEET = resolve(import.meta.dirname, 'src/page/styles.css');
 const brand = brandColours(settings.brandColour);
 /** What the stylesheet names: the brand colour as text reads on each theme. */
@@ -77,11 +81,22 @@ export default defineConfig({
   },
   test: {
     root: import.meta.dirname,
-    include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
     // Dates are stored as local time with their offset: in UTC a wrong sign or a lost half hour reads back the same.
-    // A zone west of UTC with a half-hour offset shows both; TZ=… on the command line runs another.
-    env: { TZ: process.env.TZ || 'America/St_Johns' },
+    // A zone west of UTC with a half-hour offset shows both; TZ=… on the command line runs another. The date
+    // tests run again east of UTC, where a rounding of the offset that holds in the west goes wrong; their
+    // forks are started with the zone, which a thread could not be given.
+    env: { TZ: TEST_ZONE },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'tests',
+          include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
+        },
+      },
+      { extends: true, test: { name: 'east of UTC', include: DATE_TESTS, env: { TZ: 'Australia/Adelaide' }, pool: 'forks' } },
+    ],
     testTimeout: 30000,
     hookTimeout: 60000,
   },

@@ -3,9 +3,9 @@ import { readBuildSettings } from '../build-settings';
 import { earlyScriptCode } from './early-script';
 
 /** Runs the early script in a window of its own and tells what it sent and what it left on the window. */
-function run(code: string, shell: boolean): { sent: [string, RequestInit][]; held: unknown } {
+function run(code: string, shell: boolean, before: Record<string, unknown> = {}): { sent: [string, RequestInit][]; held: unknown } {
   const sent: [string, RequestInit][] = [];
-  const win: Record<string, unknown> = shell ? { Capacitor: { isNativePlatform: () => true } } : {};
+  const win: Record<string, unknown> = shell ? { Capacitor: { isNativePlatform: () => true } } : { ...before };
   const fakeFetch = (url: string, init: RequestInit) => {
     sent.push([url, init]);
     return new Promise(() => undefined);
@@ -24,6 +24,10 @@ describe('the early script', () => {
     expect(url).toBe('http://index.courier.test:81/IndexServices.asmx/GetPrimaryServer');
     expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"productID":"31"}', credentials: 'omit' });
     expect(held).toMatchObject({ request: { url, contentType: 'application/json', body: '{"productID":"31"}' } });
+  });
+
+  it('sends nothing when it runs after the app has sent its first request', async () => {
+    expect(run(await earlyScriptCode(settings), false, { earlyExchange: null })).toEqual({ sent: [], held: null });
   });
 
   it('sends nothing inside a native shell, whose requests go through the bridge', async () => {

@@ -62,12 +62,18 @@ export function homeSiteNumber(): string | undefined {
 
 /** A moment as local date and time to the whole second with its UTC offset. */
 export function dateText(date: Date): string {
+  return dateTextAt(date.getTime(), -date.getTimezoneOffset());
+}
+
+/** A moment as the date and time of a zone `offset` minutes east of UTC, to the whole second, with that offset. */
+export function dateTextAt(moment: number, offset: number): string {
   const pad = (n: number): string => String(Math.abs(n)).padStart(2, '0');
-  const offset = -date.getTimezoneOffset();
+  // The zone's wall clock, read off a date shifted by its offset.
+  const local = new Date(moment + offset * 60_000);
   const sign = offset < 0 ? '-' : '+';
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}` +
+    `T${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}` +
     `${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
   );
 }

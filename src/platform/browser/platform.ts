@@ -5,7 +5,7 @@
 import type { Platform } from '../types';
 import { createPageParts } from '../common/page-parts';
 import { createPageDialogs } from '../common/dialogs';
-import { createPageStore } from '../common/store';
+import { createPageStore, keepWhenLeaving } from '../common/store';
 import { createFileStore, pageFolders } from '../common/files';
 import { createPageHttp, startRequestWorker } from '../common/http';
 import { createOverlays } from '../common/view/overlays';
@@ -28,12 +28,12 @@ export function createBrowserPlatform(win: Window): Platform {
   overlays.onChange(history.setOverlays);
   const dialogs = createPageDialogs(doc);
   const store = createPageStore(win.localStorage);
-  // A large value still waiting is written before the page goes.
-  win.addEventListener('pagehide', () => store.flush());
+  const device = createBrowserDevice(win, () => win.sessionStorage, history);
+  keepWhenLeaving(win, store, device);
   keepForOffline(win);
   return {
     ...createPageParts(doc, overlays),
-    device: createBrowserDevice(win, () => win.sessionStorage, history),
+    device,
     store,
     files: createFileStore(pageFolders(win), false),
     http: createPageHttp(startRequestWorker(), win),

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { offerEarlyExchange } from './early-exchange';
+import { offerEarlyExchange, type EarlyExchange } from './early-exchange';
 import { deadAddress, outcome } from './testing/http-outcomes';
 import { createPageHttp } from './http';
+import type { HttpAnswer } from '../types';
 
 let server: Server;
 let base = '';
@@ -22,9 +23,16 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const lookup = (path: string) => ({ url: `${base}${path}`, contentType: 'application/json', body: '{"productID":"20"}' });
+const timesSent = (path: string): number => received.filter((url) => url === path).length;
+
+/** An exchange of `path` held on a window as the early script leaves it, sent `ago` ms ago and never answered. */
+function heldExchange(path: string, ago: number): { win: Window; held: EarlyExchange } {
+  const held: EarlyExchange = { request: lookup(path), answer: new Promise<HttpAnswer>(() => undefined), sentAt: performance.now() - ago, abort: vi.fn() };
+  return { win: { earlyExchange: held } as unknown as Window, held };
+}
 
 describe("the page's early request", () => {
-  it('is taken, once, by the first request that is the very same, which sends nothing itself', async () => {
+  it('is taken by the first request that is the very same, which sends nothing itself; the next one sends its own', async () => {
     const win = {} as Window;
     offerEarlyExchange(win, lookup('/lookup'));
     const http = createPageHttp(null, win);
@@ -32,19 +40,48 @@ describe("the page's early request", () => {
     const second = outcome(http.post({ ...lookup('/lookup'), timeoutMs: 2000 }));
     expect(await first).toEqual({ answer: { status: 200, body: '{"d":"/lookup"}' } });
     expect(await second).toEqual({ answer: { status: 200, body: '{"d":"/lookup"}' } });
-    expect(received.filter((url) => url === '/lookup')).toHaveLength(2);
+    expect(timesSent('/lookup')).toBe(2);
   });
 
   it.each<[string, () => Partial<ReturnType<typeof lookup>>]>([
     ['another address', () => ({ url: `${base}/other` })],
     ['another body', () => ({ body: '{"productID":"21"}' })],
     ['another content type', () => ({ contentType: 'text/plain' })],
-  ])('is left alone by a request with %s, which goes out itself', async (_name, change) => {
+  ])('is called back when the first request has %s, and no later request takes it', async (_name, change) => {
+    const { win, held } = heldExchange('/held', 0);
+    const http = createPageHttp(null, win);
+    expect(await outcome(http.post({ ...lookup('/held'), ...change(), timeoutMs: 2000 }))).toMatchObject({ answer: { status: 200 } });
+    expect(held.abort).toHaveBeenCalledOnce();
+    expect(win.earlyExchange).toBeNull();
+    const before = timesSent('/held');
+    expect(await outcome(http.post({ ...lookup('/held'), timeoutMs: 2000 }))).toMatchObject({ answer: { status: 200 } });
+    expect(timesSent('/held')).toBe(before + 1);
+  });
+
+  it('is not sent at all when the early script runs after the first request of the app has left', async () => {
     const win = {} as Window;
-    offerEarlyExchange(win, lookup('/held'));
-    const request = { ...lookup('/held'), ...change(), timeoutMs: 2000 };
-    expect(await outcome(createPageHttp(null, win).post(request))).toMatchObject({ answer: { status: 200 } });
-    expect(win.earlyExchange?.request).toEqual(lookup('/held'));
+    const http = createPageHttp(null, win);
+    expect(await outcome(http.post({ ...lookup('/own'), timeoutMs: 2000 }))).toMatchObject({ answer: { status: 200 } });
+    offerEarlyExchange(win, lookup('/late-early'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(timesSent('/late-early')).toBe(0);
+    expect(win.earlyExchange).toBeNull();
+  });
+
+  it('times out when its own time since it left is up, and is called back', async () => {
+    const { win, held } = heldExchange('/silent', 150);
+    const asked = performance.now();
+    expect(await outcome(createPageHttp(null, win).post({ ...lookup('/silent'), timeoutMs: 300 }))).toEqual({ reason: 'timeout' });
+    expect(performance.now() - asked).toBeLessThan(250);
+    expect(held.abort).toHaveBeenCalledOnce();
+    expect(timesSent('/silent')).toBe(0);
+  });
+
+  it('is not taken once it left longer ago than the request may take: the request goes out itself', async () => {
+    const { win, held } = heldExchange('/stale', 2500);
+    expect(await outcome(createPageHttp(null, win).post({ ...lookup('/stale'), timeoutMs: 2000 }))).toMatchObject({ answer: { status: 200 } });
+    expect(held.abort).toHaveBeenCalledOnce();
+    expect(timesSent('/stale')).toBe(1);
   });
 
   it('that failed fails the request that takes it, as "transport"', async () => {

@@ -4,19 +4,33 @@
  * a request costs the page's thread about a millisecond on a phone, and the
  * start-up sends a burst of them while the first articles are on their way.
  * Until the worker says it is ready, and where none can run, the page sends
- * them itself. Either way each leaves in the order it was asked for: the
- * page sends its own at once, and the worker's only come after. A request
- * the page's early script already sent is not sent again: its answer is
- * taken.
+ * them itself. The first request, when the page's early script already sent
+ * it, is not sent again: its answer is taken (see early-exchange.ts).
+ *
+ * The worker says of each request at once whether it has sent it. One it
+ * could not send (its own content policy, its own failure) the page sends
+ * itself, and from then on the page sends every request itself; so it does
+ * when the worker has not said within two seconds that it sent one: a
+ * worker that stops answering is noticed at its first request, not after
+ * the whole timeout. The worker never sends a request later than a second
+ * after it was handed over, so no request reaches a server twice. Each
+ * request leaves in the order it was asked for: the page sends none of its
+ * own while the worker has still to say what became of an earlier one
+ * (docs/request-worker.md).
  */
 import type { Completion } from '../completion';
 import { timedAnswer } from './timed-answer';
 import { exchange } from './http-exchange';
 import { takeEarlyExchange } from './early-exchange';
-import type { FromWorker, MessageEnd, ToWorker } from './request-messages';
+import { sharedNow, type FromWorker, type MessageEnd, type ToWorker } from './request-messages';
 import type { HttpAnswer, HttpClient, HttpRequest } from '../types';
 
 export type RequestWorker = MessageEnd<ToWorker, FromWorker> & { addEventListener(type: 'error', listener: () => void): void };
+
+/** How long after a request is handed over the worker may still send it. */
+export const SEND_WITHIN_MS = 1000;
+/** How long the page waits to hear that the worker sent a request before it sends the request itself and gives the worker up. */
+export const TAKE_OVER_AFTER_MS = 2000;
 
 /** Starts the page's request worker, or gives none where workers cannot run. */
 export function startRequestWorker(): RequestWorker | null {
@@ -28,61 +42,134 @@ export function startRequestWorker(): RequestWorker | null {
   }
 }
 
-interface Waiting {
+/** One request of the client, from being asked until it settles. */
+interface Asked {
+  request: HttpRequest;
   resolve(answer: HttpAnswer): void;
   reject(): void;
+  /** Calls the request back wherever it is. */
+  cancel(): void;
 }
 
-/** The page's HTTP client, over the request worker `worker` when it runs; `early` is the window whose early request it may take. */
+/** The page's HTTP client, over the request worker `worker` when it runs; `early` is the window whose early request its first request may take. */
 export function createPageHttp(worker: RequestWorker | null, early: Window | null): HttpClient {
-  let ready = false;
+  let workerState: 'starting' | 'ready' | 'given up' = worker ? 'starting' : 'given up';
   let next = 0;
-  const waiting = new Map<number, Waiting>();
+  /** Handed to the worker, which has not yet said whether it sent them; in the order they were asked. */
+  const unsaid = new Map<number, { asked: Asked; takeOver: ReturnType<typeof setTimeout> }>();
+  /** Sent by the worker, awaiting its answer. */
+  const sent = new Map<number, Asked>();
+  /** For the page to send once the worker has said what became of every earlier request. */
+  const behind: Asked[] = [];
+
+  /** Sends a request from the page's own thread. */
+  function fromPage(asked: Asked): void {
+    const abort = new AbortController();
+    asked.cancel = () => abort.abort();
+    exchange(asked.request, abort.signal).then(asked.resolve, asked.reject);
+  }
+
+  /** Sends the requests held behind, once nothing earlier is still with the worker unsaid. */
+  function sendBehind(): void {
+    if (unsaid.size === 0) for (const asked of behind.splice(0)) fromPage(asked);
+  }
+
+  /** The worker has said (or will never say) what became of a request: no longer unsaid. */
+  function said(id: number): Asked | undefined {
+    const held = unsaid.get(id);
+    if (!held) return undefined;
+    clearTimeout(held.takeOver);
+    unsaid.delete(id);
+    return held.asked;
+  }
+
+  /** The page sends a request the worker did not, or may not have, sent, and every later request too. */
+  function sendInstead(id: number): void {
+    const asked = said(id);
+    workerState = 'given up';
+    if (asked) fromPage(asked);
+    sendBehind();
+  }
+
+  /** Hands a request to the worker, to be sent by a moment well before the page would send it itself. */
+  function handToWorker(target: RequestWorker, asked: Asked): void {
+    const id = ++next;
+    // By then the worker sends it no more (the `by` below), so the page is the only one that may.
+    unsaid.set(id, { asked, takeOver: setTimeout(() => sendInstead(id), TAKE_OVER_AFTER_MS) });
+    asked.cancel = () => {
+      if (said(id) ?? sent.get(id)) target.postMessage({ id, abort: true });
+      sent.delete(id);
+      sendBehind();
+    };
+    const { url, contentType, body } = asked.request;
+    target.postMessage({ id, send: { url, contentType, body }, by: sharedNow() + SEND_WITHIN_MS });
+  }
+
   worker?.addEventListener('message', ({ data }) => {
     if ('ready' in data) {
-      ready = true;
+      if (workerState === 'starting') workerState = 'ready';
       return;
     }
-    const request = waiting.get(data.id);
-    waiting.delete(data.id);
-    if (!request) return;
-    if ('failed' in data) request.reject();
-    else request.resolve({ status: data.status, body: data.body });
+    if ('sent' in data) {
+      const asked = said(data.id);
+      if (asked) sent.set(data.id, asked);
+      sendBehind();
+      return;
+    }
+    if ('refused' in data) {
+      sendInstead(data.id);
+      return;
+    }
+    const asked = sent.get(data.id);
+    sent.delete(data.id);
+    if (!asked) return;
+    if ('failed' in data) asked.reject();
+    else asked.resolve({ status: data.status, body: data.body });
   });
-  // A worker that fails stops taking requests; those it held have no answer coming.
+  // A worker that fails is given no more requests, and what it sent has no answer coming. One it may still
+  // send is left to its word or its time, like any other.
   worker?.addEventListener('error', () => {
-    ready = false;
-    for (const request of waiting.values()) request.reject();
-    waiting.clear();
+    workerState = 'given up';
+    for (const asked of sent.values()) asked.reject();
+    sent.clear();
   });
 
-  /** Hands one request to the worker. */
-  function viaWorker(target: RequestWorker, { url, contentType, body, timeoutMs }: HttpRequest): Completion<HttpAnswer> {
-    const id = ++next;
+  let first = early;
+  /** Answers the client's first request with the early script's exchange of it, in the time left since that left. */
+  function taken(request: HttpRequest): Completion<HttpAnswer> | undefined {
+    const win = first;
+    first = null;
+    const held = win ? takeEarlyExchange(win, request) : undefined;
+    return held && timedAnswer(held.timeLeftMs, () => held.answer, held.abort);
+  }
+
+  /** Sends a request the way the worker's state allows. */
+  function send(request: HttpRequest): Completion<HttpAnswer> {
+    let asked: Asked | undefined;
     return timedAnswer(
-      timeoutMs,
+      request.timeoutMs,
       () =>
         new Promise<HttpAnswer>((resolve, reject) => {
-          waiting.set(id, { resolve, reject });
-          target.postMessage({ id, send: { url, contentType, body } });
+          const self: Asked = {
+            request,
+            resolve,
+            reject,
+            // Until it is sent (see fromPage and handToWorker), a request waits behind the worker's unsaid ones, or nowhere.
+            cancel: () => {
+              const at = behind.indexOf(self);
+              if (at >= 0) behind.splice(at, 1);
+            },
+          };
+          asked = self;
+          if (worker && workerState === 'ready') handToWorker(worker, self);
+          else if (workerState === 'given up') {
+            behind.push(self);
+            sendBehind();
+          } else fromPage(self);
         }),
-      () => {
-        if (waiting.delete(id)) target.postMessage({ id, abort: true });
-      },
+      () => asked?.cancel(),
     );
   }
 
-  /** Sends one request from the page's own thread. */
-  function fromPage(request: HttpRequest): Completion<HttpAnswer> {
-    const abort = new AbortController();
-    return timedAnswer(request.timeoutMs, () => exchange(request, abort.signal), () => abort.abort());
-  }
-
-  /** Answers with the early script's exchange of this very request. */
-  function taken(request: HttpRequest): Completion<HttpAnswer> | undefined {
-    const held = early ? takeEarlyExchange(early, request) : undefined;
-    return held && timedAnswer(request.timeoutMs, () => held.answer, held.abort);
-  }
-
-  return { post: (request) => taken(request) ?? (worker && ready ? viaWorker(worker, request) : fromPage(request)) };
+  return { post: (request) => taken(request) ?? send(request) };
 }

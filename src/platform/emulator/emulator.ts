@@ -16,7 +16,7 @@ import { createEmulatedPush } from './emulated-push';
 import { emulateSystemBars } from './system-bars';
 import { keepFocusedFieldInView } from '../common/focused-field';
 import { createPageParts } from '../common/page-parts';
-import { createPageStore } from '../common/store';
+import { createPageStore, keepWhenLeaving } from '../common/store';
 import { createFileStore, pageFolders } from '../common/files';
 import { createPageHttp, startRequestWorker } from '../common/http';
 
@@ -37,8 +37,7 @@ export function createEmulatedPlatform(win: Window, params: URLSearchParams): Pl
   const photos = createEmulatedPhotos(files, setup.facts.platform === 'iOS', setup.photos === 'failing');
   const push = createEmulatedPush();
   const store = createPageStore(win.localStorage);
-  // A large value still waiting is written before the page goes.
-  win.addEventListener('pagehide', () => store.flush());
+  keepWhenLeaving(win, store, device);
   const opened: string[] = [];
   const maps: string[] = [];
 
