@@ -67,11 +67,16 @@ describe('in a build that names its primary servers', () => {
           await new Promise<void>((ready) => {
             worker.onmessage = ({ data }) => {
               if ('ready' in data) ready();
-              else seen.set(data.id, 'failed' in data ? 'failed' : data.status);
+              // A request the worker will not send is refused before it leaves; one it sent brings an answer or fails.
+              else if (!('sent' in data)) seen.set(data.id, 'failed' in data || 'refused' in data ? 'not answered' : data.status);
             };
           });
           const send = (id: number, host: string) =>
-            worker.postMessage({ id, send: { url: `http://${host}${service}GetSiteList`, contentType: 'application/json', body: '{"productID":"20"}' } });
+            worker.postMessage({
+              id,
+              send: { url: `http://${host}${service}GetSiteList`, contentType: 'application/json', body: '{"productID":"20"}' },
+              by: performance.timeOrigin + performance.now() + 5000,
+            });
           send(1, evil);
           send(2, `user@${listed}`);
           send(3, listed);
@@ -81,7 +86,7 @@ describe('in a build that names its primary servers', () => {
         },
         { file: workerFile, evil: EVIL, listed: PRIMARY_HOST, service: SERVICE },
       );
-      expect(answers).toEqual({ policy: null, answers: ['failed', 'failed', 200] });
+      expect(answers).toEqual({ policy: null, answers: ['not answered', 'not answered', 200] });
       expect(hostsAsked()).toEqual(['localhost:8080', PRIMARY_HOST]);
     });
 
