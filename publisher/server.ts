@@ -88,7 +88,7 @@ export async function startPublisherServer(options: PublisherServerOptions = {})
       return sendError(res, 405, 'Only GET and HEAD are served here.', { Allow: 'GET, HEAD' });
     }
     if (serveAsset(pathname, db, `http://${settings.publicHost}`, res)) return;
-    return serveStatic(pathname, staticDir, hosts, res);
+    return serveStatic(pathname, staticDir, hosts, req, res);
   }
 
   const server = createServer((req, res) => {
