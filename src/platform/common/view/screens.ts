@@ -144,7 +144,8 @@ export function createScreens(doc: Document): Screens {
       if (previous) noteLeaving(previous);
       history.push(next);
       if (history.length > HISTORY_LIMIT) history.shift();
-      display(previous, next, transition);
+      // A step back that the app takes by a screen's id (the back button's) returns like one in the history.
+      display(previous, next, transition, transition === 'slide reverse');
     },
     back(transition) {
       const leaving = history.length > 1 ? history.pop() : undefined;
