@@ -13,7 +13,8 @@ const layers = new WeakMap<Document, Element[][]>();
 
 /** Moves Tab from the last control of the newest layer to its first (Shift+Tab the other way), and into it from outside. */
 function wrapTab(doc: Document, event: KeyboardEvent): void {
-  const top = layers.get(doc)?.at(-1);
+  const open = layers.get(doc);
+  const top = open?.[open.length - 1];
   if (event.key !== 'Tab' || !top) return;
   const controls = top.flatMap((element) =>
     Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((control) => !control.closest('[inert]') && control.getClientRects().length > 0),
