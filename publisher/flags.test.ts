@@ -65,7 +65,8 @@ describe('the command lines', () => {
     expect(status).toBe(0);
     const read = [...settingsRead(...sources), ...more];
     expect(read.length).toBeGreaterThan(0);
-    expect(read.filter((name) => !out.includes(name))).toEqual([]);
+    // Each on a line of its own, as NAME=default.
+    expect(read.filter((name) => !new RegExp(`^ +${name}=`, 'm').test(out))).toEqual([]);
   });
 
   it('the publish command lists the site ids and the npm script', () => {
