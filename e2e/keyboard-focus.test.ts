@@ -3,8 +3,8 @@
  * a confirm while they are open and goes back to what opened them; a confirm
  * starts on the choice that changes nothing; going back lands on the row the
  * reader opened. Also the few things a keyboard or screen reader meets on the
- * way: "Start reading" as a button, the row of an ad without a title, and
- * placeholders that read.
+ * way: "Start reading" as a button, the row of an ad without a title,
+ * placeholders that read, the page's description and the banner in view.
  */
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness/app-test';
@@ -136,6 +136,14 @@ describe('by keyboard', () => {
 });
 
 describe('what the reader meets', () => {
+  it('a page that describes itself, and a footer banner in view at start that is not left to load lazily', async () => {
+    const app = await t.open({ platform: 'android' }, setUpStore(), { reducedMotion: 'reduce' });
+    await settledStart(app, t.session.stub);
+    expect(await app.page.getAttribute('meta[name="description"]', 'content')).toMatch(/^Local news from Corlindale/);
+    await expect.poll(() => app.page.isVisible('.footerImg')).toBe(true);
+    expect(await app.page.$eval('.footerImg', (image) => (image as HTMLImageElement).loading)).toBe('auto');
+  });
+
   it('an ad without a title shows a row that says so, not an empty one', async () => {
     t.answers({ GetClassifiedAds: { d: [{ ID: 77, Title: 'Blue hatchback', SubcategoryName: 'Cars' }, { ID: 79, Title: '', SubcategoryName: 'Cars' }] } });
     const app = await t.open({ platform: 'android' }, setUpStore(), { reducedMotion: 'reduce' });
