@@ -112,14 +112,15 @@ describe.each<ScreenOptions['colorScheme']>(['light', 'dark'])('axe-core in the 
 });
 
 describe('the focus', () => {
-  it('moves to the new screen\'s heading or title at each change of screen, and back to the control a dialog came from', async () => {
+  it('moves to the new screen\'s heading or title at each change of screen, back to the row a step back returns to, and back to the control a dialog came from', async () => {
     const app = await openSetUp({ reducedMotion: 'reduce' });
     await tapRow(app, 'Regatta in pictures');
     await expectScreen(app, 'article-content-view');
     expect(await focused(app)).toBe('h2: Regatta in pictures');
     await app.page.click('.navBarBackButton');
     await expectScreen(app, 'tabstrip-news');
-    expect(await focused(app)).toBe('h1: News');
+    // Back lands on the row the article was opened from.
+    expect(await focused(app)).toBe('div: Regatta in pictures');
     await tapDrawerEntry(app, 'aboutButton');
     expect(await focused(app)).toBe('h1: About');
     await openAd(app);

@@ -113,7 +113,8 @@ describe('the footer advertisement', () => {
 describe('the footer banner', () => {
   it.each<[string, number, number, number]>([
     ['a phone upright', 390, 844, 60],
-    ['a phone on its side', 844, 390, 60],
+    // On its side the phone has little height: the banner is a slimmer strip.
+    ['a phone on its side', 844, 390, 32],
     ['a tablet upright', 1024, 1366, 90],
   ])('on %s is %i×%i with a banner %i px high, its image scaled to fit', async (_name, width, height, banner) => {
     const app = await t.open({ platform: 'android' }, setUpStore(), { viewport: { width, height } });

@@ -14,13 +14,13 @@ const demo = useDemoPublisher('screenshots');
 /** Where the pictures go: the README's folder when asked for, else the run's scratch folder. */
 const folder = (): string => (process.env.SCREENSHOTS_DIR ? resolve(process.env.SCREENSHOTS_DIR) : join(demo.dataDir, 'pictures'));
 
-/** Waits until every image on show has loaded. */
+/** Waits until every image on show, in the window, has loaded. */
 async function imagesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() =>
         Array.from(document.images)
-          .filter((image) => image.offsetParent !== null && image.getAttribute('src'))
+          .filter((image) => image.offsetParent !== null && image.getAttribute('src') && image.getBoundingClientRect().top < innerHeight)
           .every((image) => image.complete && image.naturalWidth > 0),
       ),
     )
@@ -40,9 +40,12 @@ async function picture(page: Page, name: string): Promise<void> {
 }
 
 /** The app at phone size in a fresh profile, once its news list, advertisement and images are in; page errors are collected. */
-async function openNewsList(colorScheme: 'light' | 'dark'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function openNewsList(
+  colorScheme: 'light' | 'dark',
+  viewport = { width: 390, height: 844 },
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   mkdirSync(folder(), { recursive: true });
-  const context = await demo.browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', colorScheme });
+  const context = await demo.browser.newContext({ viewport, reducedMotion: 'reduce', colorScheme });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -53,7 +56,26 @@ async function openNewsList(colorScheme: 'light' | 'dark'): Promise<{ context: B
   return { context, page, errors };
 }
 
+/** Sets the browser's text size as a reader does: 100 is the default. */
+async function textSize(context: BrowserContext, page: Page, percent: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+  await expect.poll(() => page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))).toBe(34);
+  await imagesLoaded(page);
+}
+
 describe('screenshots at phone size', () => {
+  it.each([
+    ['news-list-large-text', { width: 390, height: 844 }],
+    ['news-list-landscape', { width: 844, height: 390 }],
+  ])('of the news list at twice the text size: %s', async (name, viewport) => {
+    const { context, page, errors } = await openNewsList('light', viewport);
+    await textSize(context, page, 200);
+    await picture(page, name);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
   it('of the news list in the dark theme', async () => {
     const { context, page, errors } = await openNewsList('dark');
     await picture(page, 'news-list-dark');

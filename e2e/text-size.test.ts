@@ -81,3 +81,80 @@ describe.each<DeviceOptions['platform']>(['android', 'ios'])('at 200%% text on t
     expect(tops).toBeGreaterThan(1);
   });
 });
+
+/** Every news row with a thumbnail: the row's inner width, the headline's width, and whether the headline sits below the picture. */
+function newsRows(app: AppPage): Promise<{ inner: number; headline: number; below: boolean }[]> {
+  return app.page.$$eval('#articleListView .lv-r:has(.lv-i)', (rows) =>
+    rows.map((row) => {
+      const style = getComputedStyle(row);
+      const picture = (row.querySelector('.lv-i') as Element).getBoundingClientRect();
+      const text = (row.querySelector('.lv-t') as Element).getBoundingClientRect();
+      return { inner: row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight), headline: text.width, below: text.top >= picture.bottom };
+    }),
+  );
+}
+
+/** The words of the header bar's title that are broken across lines. */
+function brokenTitleWords(app: AppPage): Promise<string[]> {
+  return app.page.evaluate(() => {
+    const text = document.querySelector('.nav-title')?.firstChild;
+    if (!text?.textContent) return [];
+    const broken: string[] = [];
+    for (const match of text.textContent.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(text, match.index);
+      range.setEnd(text, match.index + match[0].length);
+      if (new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size > 1) broken.push(match[0]);
+    }
+    return broken;
+  });
+}
+
+describe('at 200% text on a phone upright and on its side', () => {
+  it.each([
+    { width: 390, height: 844, stacked: true },
+    { width: 844, height: 390, stacked: false },
+  ])('at $width×$height the headlines keep 60% of the row, the title breaks between words, and the bars keep to a fifth of the height', async ({ width, height, stacked }) => {
+    const app = await t.open({ platform: 'ios' }, setUpStore(), { viewport: { width, height }, reducedMotion: 'reduce' });
+    await settledStart(app, t.session.stub);
+    const normal = await rootSize(app);
+    await textSize(app, 200);
+    await expect.poll(() => rootSize(app)).toBe(normal * 2);
+
+    const rows = await newsRows(app);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row.headline / row.inner).toBeGreaterThanOrEqual(0.6);
+      // Upright there is no room for a headline column beside the picture: it goes below.
+      expect(row.below).toBe(stacked);
+    }
+
+    for (const screen of SCREENS) {
+      await showScreen(app, screen);
+      expect({ screen, broken: await brokenTitleWords(app) }).toEqual({ screen, broken: [] });
+      expect({ screen, faults: await layoutFaults(app, HEADER) }).toEqual({ screen, faults: [] });
+    }
+
+    await showScreen(app, 'tabstrip-news');
+    await expect.poll(() => app.page.isVisible('.footerImg')).toBe(true);
+    const bars = await app.page.evaluate(() => ({
+      header: (document.querySelector('.navbar') as Element).getBoundingClientRect().height,
+      footer: (document.querySelector('.footer') as Element).getBoundingClientRect().height,
+    }));
+    expect(bars.footer).toBeGreaterThan(0);
+    if (width > height) expect(bars.header + bars.footer).toBeLessThanOrEqual(height * 0.2);
+  });
+});
+
+describe.each<'light' | 'dark'>(['light', 'dark'])('in the %s theme', (colorScheme) => {
+  it('the footer banner sits on the bars\' neutral colour, not the brand\'s', async () => {
+    const app = await t.open({ platform: 'android' }, setUpStore(), { colorScheme, reducedMotion: 'reduce' });
+    await settledStart(app, t.session.stub);
+    const colours = await app.page.evaluate(() => ({
+      footer: getComputedStyle(document.querySelector('.footer') as Element).backgroundColor,
+      bar: getComputedStyle(document.querySelector('.navbar') as Element).backgroundColor,
+    }));
+    expect(colours.footer).toBe(colours.bar);
+    expect(colours.footer).toBe(colorScheme === 'light' ? 'rgb(248, 248, 248)' : 'rgb(22, 22, 24)');
+  });
+});

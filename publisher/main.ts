@@ -1,35 +1,37 @@
-// Starts the demo publisher server with settings from the environment:
-//   PORT (8080), HOST (127.0.0.1), PUBLISHER_DB, PUBLISHER_STATIC, PUBLIC_HOST,
-//   INDEX_SERVER, PRIMARY_HOST, PUBLISHER_FAULTS=1 or --faults to enable the fault switch.
+// Starts the demo publisher server with settings from the environment
+// (listed in USAGE); --faults enables the fault switch.
+import { readPort, readServerFlags, refuse, SERVER_SETTINGS } from './flags.js';
 import { startPublisherServer } from './server.js';
 
-if (process.argv.includes('--help') || process.argv.includes('-h')) {
-  console.log(`Usage: npm run publisher [-- --faults]
-Starts the demo publisher server. Settings from the environment:
-  PORT (8080), HOST (127.0.0.1), PUBLISHER_DB, PUBLISHER_STATIC, PRIMARY_HOST,
-  PUBLISHER_FAULTS=1 or --faults to enable the fault switch.`);
+const USAGE = `Usage: npm run publisher [-- --faults]
+Starts the demo publisher server and serves the built app.
+Flags:
+  --faults               turns the fault switch (/__faults) on
+  -h, --help             shows this text
+Settings, from the environment:
+${SERVER_SETTINGS}`;
+
+const flags = readServerFlags(process.argv.slice(2));
+if (flags instanceof Error) refuse(flags, USAGE);
+if (flags.help) {
+  console.log(USAGE);
   process.exit(0);
 }
 
-function port(text: string | undefined): number {
-  if (text === undefined || text === '') return 8080;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) {
-    console.error(`PORT must be a port number, not "${text}".`);
-    process.exit(1);
-  }
-  return value;
-}
-
 const env = process.env;
+const port = readPort(env['PORT']);
+if (port instanceof Error) {
+  console.error(port.message);
+  process.exit(1);
+}
 const options = {
-  port: port(env['PORT']),
+  port,
   host: env['HOST'] || '127.0.0.1',
   dbPath: env['PUBLISHER_DB'] || undefined,
   staticDir: env['PUBLISHER_STATIC'] || undefined,
   publicHost: env['PUBLIC_HOST'] || undefined,
   primaryHost: env['PRIMARY_HOST'] || undefined,
-  faults: env['PUBLISHER_FAULTS'] === '1' || process.argv.includes('--faults'),
+  faults: env['PUBLISHER_FAULTS'] === '1' || flags.faults,
 };
 const server = await startPublisherServer(options).catch((error: unknown) => {
   console.error(`Publisher server: cannot start on ${options.host}:${options.port}:`, error instanceof Error ? error.message : error);

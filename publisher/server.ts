@@ -113,7 +113,7 @@ export async function startPublisherServer(options: PublisherServerOptions = {})
       return sendError(res, 405, 'Only GET and HEAD are served here.', { Allow: 'GET, HEAD' });
     }
     if (serveAsset(pathname, db, `http://${settings.publicHost}`, res)) return;
-    return serveStatic(pathname, staticDir, hosts, res);
+    return serveStatic(pathname, staticDir, hosts, req, res);
   }
 
   // Node's own limits hold a stalled request for five minutes; the check runs every second, not every thirty.

@@ -1,9 +1,13 @@
 // Serves the built app from its folder. Every path is resolved inside that
 // folder, symbolic links included, so nothing outside it can be read. The
-// app's two pages carry the app's content policy.
+// app's two pages carry the app's content policy. Text goes out compressed
+// when the client takes it; the build's hashed files are kept for a year,
+// while the pages and the service worker are checked again on every load,
+// so a new build reaches readers at their next visit.
 import { readFile, realpath, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { send } from './http.js';
 import {
   WORKER_POLICY,
@@ -79,7 +83,54 @@ function policyOf(path: string, type: string, body: Buffer, hosts: ServiceHosts)
   return type.startsWith('text/html') ? OTHER_PAGE_POLICY : NO_CONTENT_POLICY;
 }
 
-export async function serveStatic(pathname: string, staticDir: string, hosts: ServiceHosts, res: ServerResponse): Promise<void> {
+/** The build names every file in its assets folder by a hash of its content: a changed file is a new name. */
+const HASHED = /^assets\//;
+const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+const CACHE_CHECK = 'no-cache';
+
+/** Types worth compressing: text of any kind. Pictures and fonts come compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg\+xml)/;
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to send a body in, from the client's Accept-Encoding: brotli before gzip, none when it names neither. */
+export function chooseEncoding(accepted: string | undefined): Encoding | null {
+  const offered = new Map<string, number>();
+  for (const part of (accepted ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name.trim(), q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const weight = (name: Encoding): number => offered.get(name) ?? offered.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+/** Compressed bodies by file, size, time and encoding: a build's files are compressed once. */
+const compressed = new Map<string, Buffer>();
+const COMPRESSED_KEPT = 200;
+
+function compress(file: string, version: string, body: Buffer, encoding: Encoding): Buffer {
+  const key = `${encoding} ${version} ${file}`;
+  const kept = compressed.get(key);
+  if (kept) return kept;
+  const made =
+    encoding === 'br'
+      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      : gzipSync(body, { level: 9 });
+  if (compressed.size >= COMPRESSED_KEPT) compressed.clear();
+  compressed.set(key, made);
+  return made;
+}
+
+export async function serveStatic(
+  pathname: string,
+  staticDir: string,
+  hosts: ServiceHosts,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const root = await realpath(staticDir).catch(() => null);
   const file = root === null ? null : await locate(root, pathname);
   if (root === null || file === null) {
@@ -87,7 +138,15 @@ export async function serveStatic(pathname: string, staticDir: string, hosts: Se
     return send(res, 404, TEXT, 'Not found.');
   }
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const body = await readFile(file);
+  const [body, { size, mtimeMs }] = await Promise.all([readFile(file), stat(file)]);
   const path = relative(root, file).split(sep).join('/');
-  send(res, 200, type, body, securityHeaders(policyOf(path, type, body, hosts)));
+  const headers: Record<string, string> = {
+    ...securityHeaders(policyOf(path, type, body, hosts)),
+    'Cache-Control': HASHED.test(path) ? CACHE_FOREVER : CACHE_CHECK,
+  };
+  if (!COMPRESSIBLE.test(type)) return send(res, 200, type, body, headers);
+  headers['Vary'] = 'Accept-Encoding';
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  if (!encoding) return send(res, 200, type, body, headers);
+  send(res, 200, type, compress(file, `${size}-${mtimeMs}`, body, encoding), { ...headers, 'Content-Encoding': encoding });
 }

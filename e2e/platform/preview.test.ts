@@ -7,8 +7,8 @@ import { setUpStore } from '../harness/publisher';
 const t = useApp();
 
 /** The preview page, with the app in its frame on a set-up store; page errors land in `errors`. */
-async function openPreview(errors: string[], viewport = { width: 1440, height: 1000 }): Promise<Page> {
-  const context = await t.session.browser.newContext({ viewport });
+async function openPreview(errors: string[], viewport = { width: 1440, height: 1000 }, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const context = await t.session.browser.newContext({ viewport, colorScheme });
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('requestfailed', (request) => errors.push(`request failed: ${request.url()}`));
@@ -67,6 +67,37 @@ describe('the preview page', () => {
     const phone = await page.$eval('#phone', (element) => element.getBoundingClientRect().toJSON() as DOMRect);
     expect(phone.left).toBeGreaterThanOrEqual(0);
     expect(phone.right).toBeLessThanOrEqual(390);
+    await page.context().close();
+    expect(errors).toEqual([]);
+  });
+
+  it.each<['light' | 'dark', number]>([
+    ['light', 1440],
+    ['dark', 1440],
+    ['light', 1000],
+  ])('in a %s %ipx×900 window shows the phone whole, in the theme of the system, and says where the records are', async (scheme, width) => {
+    const errors: string[] = [];
+    const page = await openPreview(errors, { width, height: 900 }, scheme);
+    for (const [phone, platform] of [['iphone', 'ios'], ['android', 'android']]) {
+      await page.click(`input[name="device"][value="${phone}"]`, { force: true });
+      // The app drawn, so that changing the phone next cuts none of its loads short.
+      await (await appFrame(page, platform)).waitForSelector('#articleListView .lv-r[data-uid^="i"]');
+      const box = await page.$eval('#phone', (element) => element.getBoundingClientRect().toJSON() as DOMRect);
+      expect({ phone, top: box.top >= 0, bottom: box.bottom <= 900, right: box.right <= width }).toEqual({ phone, top: true, bottom: true, right: true });
+    }
+    const looks = await page.evaluate(() => ({
+      page: getComputedStyle(document.body).backgroundColor,
+      card: getComputedStyle(document.querySelector('.card') as Element).backgroundColor,
+      sentence: document.querySelector('#page-header p')?.textContent ?? '',
+      // The records panel is beside the controls, or under them.
+      below: (document.querySelector('.records') as Element).getBoundingClientRect().top > (document.querySelector('.controls') as Element).getBoundingClientRect().top + 50,
+    }));
+    const dark = scheme === 'dark';
+    expect(looks.page).toBe(dark ? 'rgb(15, 18, 22)' : 'rgb(243, 245, 248)');
+    expect(looks.card).toBe(dark ? 'rgb(25, 29, 35)' : 'rgb(255, 255, 255)');
+    const shown = await page.evaluate(() => (document.querySelector('#page-header p') as HTMLElement).innerText);
+    expect(shown).toContain(looks.below ? 'Below is everything the app asked' : 'On the right is everything the app asked');
+    expect(looks.below).toBe(width < 1100);
     await page.context().close();
     expect(errors).toEqual([]);
   });

@@ -94,11 +94,17 @@ function restoreChoices(): void {
   for (const facility of ['composer', 'share', 'maps']) byId<HTMLSelectElement>(`opt-${facility}`).value = own.get(facility) ?? '';
 }
 
-/** Sizes the phone to its screen, made smaller where the window is narrower than the phone. */
+/** Sizes the phone to its screen, made smaller where the window is narrower or lower than the phone, so it is seen whole. */
 function sizeFrame(): void {
   const phone = PHONES[chosenPhone()];
+  const style = getComputedStyle(byId('phone'));
+  const bezel = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+  const stage = getComputedStyle(byId('stage'));
+  // Below the page's header, the stage's margins and the phone's bezel take their part of the window's height.
+  const high = window.innerHeight - byId('page-header').offsetHeight - parseFloat(stage.paddingTop) - parseFloat(stage.paddingBottom) - bezel;
   // The page's side margins and the phone's bezel take 40px of the window's width.
-  const scale = Math.min(phone.scale, (document.documentElement.clientWidth - 40) / phone.width);
+  const wide = document.documentElement.clientWidth - 40;
+  const scale = Math.min(phone.scale, wide / phone.width, Math.max(0.4, high / phone.height));
   frame.style.width = `${phone.width}px`;
   frame.style.height = `${phone.height}px`;
   frame.style.transform = scale === 1 ? '' : `scale(${scale})`;

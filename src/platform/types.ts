@@ -37,7 +37,7 @@ export interface RowSpec {
   text?: string;
   /** Server markup of the row; the view sanitises it before inserting. */
   markup?: string;
-  /** What assistive technology calls the row when it has no text to show. */
+  /** What the row shows, in the quieter colour, when it has no text of its own. */
   name?: string;
   /** Thumbnail address, drawn 120 by 90 left of the text. */
   thumbnail?: string;

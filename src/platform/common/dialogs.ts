@@ -1,10 +1,14 @@
 /**
  * Alerts and confirms drawn in the page. None blocks the thread: each waits
  * in a queue and shows when the one before it has been answered, so the
- * reader always sees a single dialog with the focus on its first button.
+ * reader always sees a single dialog. The rest of the page is inert while it
+ * shows. A confirm's last button is the choice that changes nothing (as the
+ * native dialogs place their cancel button): it takes the focus and Escape
+ * chooses it, so a reader who presses Enter twice never confirms by mistake.
  */
 import type { Dialogs } from '../types';
 import { guard } from './guard';
+import { isolate } from './view/isolate';
 
 export interface DialogObserver {
   alertShown?(message: string, title?: string): void;
@@ -23,7 +27,7 @@ const DEFAULT_TITLE = 'Alert';
 /** Creates the dialogs of a page; `answerOpen` chooses a button of the dialog shown, 1-based. */
 export function createPageDialogs(doc: Document, observer: DialogObserver = {}): Dialogs & { answerOpen(index: number): boolean } {
   const queue: Pending[] = [];
-  let open: { pending: Pending; scrim: HTMLElement; returnFocus: Element | null } | null = null;
+  let open: { pending: Pending; scrim: HTMLElement; returnFocus: Element | null; release: () => void } | null = null;
 
   /** A new element with a class and, optionally, its text. */
   const make = (tag: string, className: string, text?: string): HTMLElement => {
@@ -56,9 +60,11 @@ export function createPageDialogs(doc: Document, observer: DialogObserver = {}):
     });
     box.append(title, message, row);
     scrim.append(box);
-    open = { pending, scrim, returnFocus: doc.activeElement };
+    const returnFocus = doc.activeElement;
+    const release = isolate(doc, scrim);
+    open = { pending, scrim, returnFocus, release };
     doc.body.append(scrim);
-    row.querySelector('button')?.focus();
+    (row.lastElementChild as HTMLElement | null)?.focus();
     guard(() => {
       if (pending.answer) observer.confirmShown?.(pending.message, pending.title ?? DEFAULT_TITLE, pending.buttons);
       else observer.alertShown?.(pending.message, pending.title);
@@ -68,15 +74,24 @@ export function createPageDialogs(doc: Document, observer: DialogObserver = {}):
   /** Closes the shown dialog with one of its buttons, answers it, then shows the next. */
   function choose(index: number): boolean {
     if (!open || index < 1 || index > open.pending.buttons.length) return false;
-    const { pending, scrim, returnFocus } = open;
+    const { pending, scrim, returnFocus, release } = open;
     open = null;
     scrim.remove();
+    release();
     (returnFocus as HTMLElement | null)?.focus?.();
     const answer = pending.answer;
     if (answer) guard(() => answer(index));
     showNext();
     return true;
   }
+
+  // Escape answers the dialog shown, before anything under it hears the key.
+  doc.addEventListener('keydown', (event) => {
+    if (!open || event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    choose(open.pending.buttons.length);
+  }, true);
 
   return {
     alert(message, title) {

@@ -1,8 +1,11 @@
 /**
  * The slide-out drawer: opened only by the drawer button, closed by the
  * scrim, the Escape key, a back button, a screen change or the app. While
- * closed it is hidden from assistive technology and cannot take the focus.
+ * open the rest of the page is inert, so the focus stays in it and goes back
+ * to the drawer button when it closes; while closed the drawer is hidden
+ * from assistive technology and cannot take the focus.
  */
+import { isolate } from './isolate';
 import type { Overlays } from './overlays';
 
 export interface Drawer {
@@ -16,6 +19,7 @@ export function createDrawer(doc: Document, overlays: Overlays): Drawer {
   const panel = doc.getElementById('drawer-main');
   const scrim = doc.querySelector<HTMLElement>('.drawer-scrim');
   let open = false;
+  let release: (() => void) | null = null;
   const close = (): void => set(false);
 
   /** Applies the open or closed state to the panel, the scrim and the drawer buttons. */
@@ -27,6 +31,8 @@ export function createDrawer(doc: Document, overlays: Overlays): Drawer {
     panel.setAttribute('aria-hidden', String(!next));
     panel.inert = !next;
     if (scrim) scrim.hidden = !next;
+    release?.();
+    release = next ? isolate(doc, panel, scrim) : null;
     for (const button of doc.querySelectorAll('[data-rel="drawer"]')) button.setAttribute('aria-expanded', String(next));
     if (next) panel.querySelector<HTMLElement>('a, button')?.focus();
     else if (hadFocus) doc.querySelector<HTMLElement>('[data-rel="drawer"]')?.focus();

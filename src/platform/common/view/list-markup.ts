@@ -35,7 +35,7 @@ export function valueKey(attribute: string): string {
 /**
  * One row: thumbnail, text or markup, and an optional switch; null while its
  * markup has no clean form. A row with a switch is the switch's label, so a
- * tap anywhere on it flips the switch; any other row is a button, named by
+ * tap anywhere on it flips the switch; any other row is a button, showing
  * `name` when it has no text.
  */
 function rowMarkup(row: RowSpec, clean: Clean): string | null {
@@ -46,8 +46,10 @@ function rowMarkup(row: RowSpec, clean: Clean): string | null {
     }
   }
   if (row.link) attrs += ` data-link="${escapeHtml(row.link)}"`;
-  const label = row.markup !== undefined ? clean(row.markup) : escapeHtml(row.text ?? '');
-  if (label === null) return null;
+  const given = row.markup !== undefined ? clean(row.markup) : escapeHtml(row.text ?? '');
+  if (given === null) return null;
+  // A row without text of its own shows its name, so every reader sees the same row.
+  const label = given === '' && row.name ? `<span class="lv-none">${escapeHtml(row.name)}</span>` : given;
   if (row.switch) {
     const { id, on } = row.switch;
     return (
@@ -56,7 +58,6 @@ function rowMarkup(row: RowSpec, clean: Clean): string | null {
     );
   }
   attrs += ' role="button" tabindex="0"';
-  if (label === '' && row.name) attrs += ` aria-label="${escapeHtml(row.name)}"`;
   const thumb = row.thumbnail ? `<img class="lv-i" src="${escapeHtml(row.thumbnail)}" alt="" loading="lazy">` : '';
   return `<div class="lv-r"${attrs}>${thumb}<div class="lv-t">${label}</div></div>`;
 }

@@ -8,6 +8,7 @@
  */
 import type { StripPhoto } from '../../types';
 import type { Overlays } from './overlays';
+import { isolate } from './isolate';
 import { photoName } from './photo-name';
 import { watchGestures } from './viewer-gestures';
 
@@ -30,13 +31,6 @@ function iconButton(doc: Document, className: string, name: string, icon: string
   button.setAttribute('aria-label', name);
   button.innerHTML = icon;
   return button;
-}
-
-/** Makes every other part of the page inert; returns the way to undo it. */
-function isolate(doc: Document, keep: Element): () => void {
-  const made = Array.from(doc.body.children).filter((child): child is HTMLElement => child !== keep && child instanceof HTMLElement && !child.inert);
-  for (const element of made) element.inert = true;
-  return () => made.forEach((element) => (element.inert = false));
 }
 
 /** Opens the viewer on `photos` at `start`; `closed` hears the index of the photo on show when it closes. */
@@ -69,7 +63,9 @@ export function openPhotoViewer(doc: Document, overlays: Overlays, photos: reado
   const next = iconButton(doc, 'pv-nav pv-next', 'Next photo', NEXT_ICON);
   const caption = make(doc, 'p', 'pv-cap');
   caption.setAttribute('aria-live', 'polite');
-  root.append(track, bar, previous, next, caption);
+  // A single photo has nowhere to page to.
+  if (photos.length > 1) root.append(track, bar, previous, next, caption);
+  else root.append(track, bar, caption);
 
   let index = Math.min(Math.max(0, start), photos.length - 1);
   let timer = 0;

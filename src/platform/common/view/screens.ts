@@ -4,7 +4,8 @@
  * slide transitions. The show hook runs as soon as a screen is shown, so
  * the app sees the new screen at once; the animation only follows. Every
  * change of screen puts the focus on the new screen's heading, so that a
- * screen reader and the keyboard start there.
+ * screen reader and the keyboard start there; going back puts it on the
+ * control the reader left that screen by (the row of the article opened).
  */
 import type { ShowEvent, Transition } from '../../types';
 import { guard } from '../guard';
@@ -34,6 +35,29 @@ export function createScreens(doc: Document): Screens {
   let settle: (() => void) | null = null;
   let timer = 0;
   let screenArea: Element | null = null;
+  // The control each screen in the history was left by, to focus again on the way back.
+  const leftBy = new WeakMap<HTMLElement, { control: HTMLElement; uid: string | undefined }>();
+  let pressed: HTMLElement | null = null;
+  // A tap by touch does not focus what it taps: the control pressed last stands in for it.
+  doc.addEventListener('pointerdown', (event) => {
+    pressed = event.target instanceof Element ? event.target.closest<HTMLElement>('[tabindex], a[href], button') : null;
+  }, true);
+
+  /** Notes the control `screen` is being left by: the focused one, else the one pressed last. */
+  function noteLeaving(screen: HTMLElement): void {
+    const focused = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    const control = [focused, pressed].find((element) => element && element !== screen && screen.contains(element));
+    if (control) leftBy.set(screen, { control, uid: control.dataset.uid });
+    else leftBy.delete(screen);
+  }
+
+  /** The control to focus on coming back to `screen`: the one it was left by, or the row showing the same item since a redraw. */
+  function returnControl(screen: HTMLElement): HTMLElement | null {
+    const left = leftBy.get(screen);
+    if (!left) return null;
+    if (left.control.isConnected && screen.contains(left.control)) return left.control;
+    return left.uid ? screen.querySelector<HTMLElement>(`[data-uid="${CSS.escape(left.uid)}"]`) : null;
+  }
 
   const screenOf = (id: string): HTMLElement | null => {
     const element = doc.getElementById(id);
@@ -48,7 +72,7 @@ export function createScreens(doc: Document): Screens {
   }
 
   /** Shows `next` in place of `previous`, then runs the show hook. */
-  function display(previous: HTMLElement | undefined, next: HTMLElement, transition: Transition | undefined): void {
+  function display(previous: HTMLElement | undefined, next: HTMLElement, transition: Transition | undefined, goingBack = false): void {
     finishSlide();
     next.hidden = false;
     const title = doc.querySelector('.nav-title');
@@ -56,12 +80,16 @@ export function createScreens(doc: Document): Screens {
     if (previous && previous !== next) slide(previous, next, transition);
     const shown = hook;
     if (shown) guard(() => shown({ screenId: next.id }));
-    if (previous && previous !== next) focusOn(next);
+    if (previous && previous !== next) focusOn(next, goingBack ? returnControl(next) : null);
   }
 
-  /** Focuses the screen's first heading on show, else the header bar's title; a dialog keeps the focus it has. */
-  function focusOn(screen: HTMLElement): void {
+  /** Focuses `control` when given, else the screen's first heading, else the header bar's title; a dialog keeps the focus it has. */
+  function focusOn(screen: HTMLElement, control: HTMLElement | null): void {
     if (doc.activeElement?.closest('[role="alertdialog"], [role="dialog"]')) return;
+    if (control && control.getClientRects().length > 0) {
+      control.focus({ preventScroll: true });
+      return;
+    }
     const heading = Array.from(screen.querySelectorAll<HTMLElement>('h2')).find(
       (element) => element.textContent?.trim() && element.getClientRects().length > 0,
     );
@@ -113,14 +141,16 @@ export function createScreens(doc: Document): Screens {
       const next = screenOf(id);
       const previous = top();
       if (!next || next === previous) return;
+      if (previous) noteLeaving(previous);
       history.push(next);
       if (history.length > HISTORY_LIMIT) history.shift();
-      display(previous, next, transition);
+      // A step back that the app takes by a screen's id (the back button's) returns like one in the history.
+      display(previous, next, transition, transition === 'slide reverse');
     },
     back(transition) {
       const leaving = history.length > 1 ? history.pop() : undefined;
       const previous = top();
-      if (leaving && previous) display(leaving, previous, transition);
+      if (leaving && previous) display(leaving, previous, transition, true);
     },
     current: () => top()?.id ?? '',
     scrollToTop(id) {
