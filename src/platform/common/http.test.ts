@@ -51,9 +51,17 @@ interface StandIn {
 }
 
 /** The page's end of a channel whose other end serves requests as the worker does. */
-function channelWorker({ serve = true, means, lagMs = 0 }: StandIn = {}): { worker: RequestWorker; sent: ToWorker[]; fail(): void; stop(): void } {
+function channelWorker({ serve = true, means, lagMs = 0 }: StandIn = {}): {
+  worker: RequestWorker;
+  sent: ToWorker[];
+  ready: Promise<void>;
+  fail(): void;
+  stop(): void;
+} {
   const { port1, port2 } = new MessageChannel();
   ports.push(port1, port2);
+  // Settles once the page has heard the worker say it runs: the page's listener hears that message in the same turn.
+  const ready = new Promise<void>((resolve) => port1.on('message', (data: FromWorker) => 'ready' in data && resolve()));
   const sent: ToWorker[] = [];
   const inbox = new EventTarget();
   let stopped = false;
@@ -79,6 +87,7 @@ function channelWorker({ serve = true, means, lagMs = 0 }: StandIn = {}): { work
   return {
     worker,
     sent,
+    ready,
     fail: () => onError(),
     // Stops answering without a word, as a worker whose thread is stuck or gone.
     stop: () => {
@@ -98,8 +107,9 @@ const clients: [string, () => Promise<HttpClient>][] = [
   [
     'sent by the request worker',
     async () => {
-      const http = createPageHttp(channelWorker().worker, null);
-      await pause(20);
+      const { worker, ready } = channelWorker();
+      const http = createPageHttp(worker, null);
+      await ready;
       return http;
     },
   ],
@@ -136,10 +146,10 @@ describe.each(clients)('the browser HTTP client, %s,', (_kind, makeClient) => {
 
 describe('the request worker', () => {
   it('takes requests only once it is ready; those before go from the page, and leave first', async () => {
-    const { worker, sent } = channelWorker();
+    const { worker, sent, ready } = channelWorker();
     const http = createPageHttp(worker, null);
     const early = post(http, '/ok?early');
-    await pause(20);
+    await ready;
     const later = post(http, '/ok?later');
     expect(await outcome(early)).toMatchObject({ answer: { status: 200 } });
     expect(await outcome(later)).toMatchObject({ answer: { status: 200 } });
@@ -148,9 +158,9 @@ describe('the request worker', () => {
   });
 
   it('tells the worker to call back a request whose time ran out', async () => {
-    const { worker, sent } = channelWorker();
+    const { worker, sent, ready } = channelWorker();
     const http = createPageHttp(worker, null);
-    await pause(20);
+    await ready;
     expect(await outcome(post(http, '/slow', 50))).toEqual({ reason: 'timeout' });
     await pause(20);
     expect(sent.map((message) => ('abort' in message ? 'abort' : 'send'))).toEqual(['send', 'abort']);
@@ -163,9 +173,9 @@ describe('the request worker', () => {
     expect(await outcome(post(http, '/ok'))).toMatchObject({ answer: { status: 200 } });
     expect(silent.sent).toEqual([]);
 
-    const { worker, fail } = channelWorker();
+    const { worker, fail, ready } = channelWorker();
     const failing = createPageHttp(worker, null);
-    await pause(20);
+    await ready;
     const held = post(failing, '/slow');
     await pause(20);
     fail();
@@ -192,9 +202,9 @@ describe('the page, when its request worker cannot send', () => {
   it('sends what the worker\'s own policy refused itself, once each, and every later request, all in the order asked', async () => {
     using fetched = pageFetches();
     // Each message reaches the worker 400 ms late: the third request is asked between the two refusals.
-    const { worker, sent } = channelWorker({ means: refusedByPolicy, lagMs: 400 });
+    const { worker, sent, ready } = channelWorker({ means: refusedByPolicy, lagMs: 400 });
     const http = createPageHttp(worker, null);
-    await pause(20);
+    await ready;
     const answers = [outcome(post(http, '/ok?refused-1'))];
     await pause(200);
     answers.push(outcome(post(http, '/ok?refused-2')));
@@ -210,18 +220,18 @@ describe('the page, when its request worker cannot send', () => {
   it('does not send again a request the worker sent and lost: it fails', async () => {
     const url = await deadAddress();
     // The worker sends it where nothing listens; the page would send it to the server.
-    const { worker } = channelWorker({ means: { depart: (request, signal) => depart({ ...request, url }, signal) } });
+    const { worker, ready } = channelWorker({ means: { depart: (request, signal) => depart({ ...request, url }, signal) } });
     const http = createPageHttp(worker, null);
-    await pause(20);
+    await ready;
     expect(await outcome(post(http, '/ok?lost'))).toEqual({ reason: 'transport' });
     await pause(50);
     expect(timesSeen('/ok?lost')).toBe(0);
   });
 
   it('takes over from a worker that stops answering, well before the timeout, and sends every later request itself', async () => {
-    const { worker, stop } = channelWorker();
+    const { worker, stop, ready } = channelWorker();
     const http = createPageHttp(worker, null);
-    await pause(20);
+    await ready;
     stop();
     const asked = Date.now();
     expect(await outcome(post(http, '/ok?stopped-1', 20000))).toMatchObject({ answer: { status: 200 } });
@@ -238,9 +248,9 @@ describe('the page, when its request worker cannot send', () => {
     ['after the page has taken it over', TAKE_OVER_AFTER_MS + 300],
   ])('leaves a request that reaches a busy worker %s to the page: the server sees it once', async (_when, lagMs) => {
     const url = `/ok?busy-${lagMs}`;
-    const { worker } = channelWorker({ lagMs });
+    const { worker, ready } = channelWorker({ lagMs });
     const http = createPageHttp(worker, null);
-    await pause(20);
+    await ready;
     const asked = Date.now();
     expect(await outcome(post(http, url, 20000))).toMatchObject({ answer: { status: 200 } });
     // Until the worker has had the request and said what it did with it.
