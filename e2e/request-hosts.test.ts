@@ -42,7 +42,8 @@ describe('in a build that names its primary servers', () => {
   beforeAll(async () => {
     build = mkdtempSync(join(tmpdir(), 'listed-build-'));
     const vite = resolve(import.meta.dirname, '../node_modules/vite/bin/vite.js');
-    await promisify(execFile)(process.execPath, [vite, 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'error'], {
+    // A folder of its own, so the lock Vite holds against a second build of the project (another test may be building) is not needed.
+    await promisify(execFile)(process.execPath, [vite, 'build', '--outDir', build, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
       cwd: resolve(import.meta.dirname, '..'),
       env: { ...process.env, PRIMARY_SERVERS: PRIMARY_HOST },
     });

@@ -136,7 +136,8 @@ process.on('exit', () => rmSync(mark, { force: true }));
 
 if (reason) {
   console.log(`Building the app for ${buildEnv.INDEX_SERVER} (${reason})…`);
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: buildEnv });
+  // Vite's own lock refuses any second build of the project at once, whatever its folder; a start refuses a folder another start serves, above, so builds into other folders may run together.
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], { cwd: root, stdio: 'inherit', env: buildEnv });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 process.env.PUBLISHER_STATIC = outDir;
