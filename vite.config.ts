@@ -22,6 +22,12 @@ const brand = brandColours(settings.brandColour);
 /** What the stylesheet names: the brand colour as text reads on each theme. */
 const styleValues: Record<string, string> = { brandColourLight: brand.light, brandColourDark: brand.dark };
 
+// Dates are stored as local time with their offset: in UTC a wrong sign or a lost half hour reads back the same.
+// A zone west of UTC with a half-hour offset shows both; TZ=… on the command line runs another. Set here, in the
+// process that starts the tests, the zone holds in every pool: forked workers inherit it, and worker threads share
+// the process's zone, which a TZ set only in their own environment does not change.
+process.env.TZ ||= 'America/St_Johns';
+
 export default defineConfig({
   plugins: [
     {
@@ -73,11 +79,13 @@ export default defineConfig({
   },
   test: {
     root: import.meta.dirname,
-    include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
+    // Two projects, so that `--project unit` runs the unit tests alone: a folder filter on the command line
+    // matches any path holding its text, and "publisher" also names an end-to-end test.
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['{src,publisher,build,scripts,bench}/**/*.test.ts'] } },
+      { extends: true, test: { name: 'e2e', include: ['e2e/**/*.test.ts'] } },
+    ],
     environment: 'node',
-    // Dates are stored as local time with their offset: in UTC a wrong sign or a lost half hour reads back the same.
-    // A zone west of UTC with a half-hour offset shows both; TZ=… on the command line runs another.
-    env: { TZ: process.env.TZ || 'America/St_Johns' },
     testTimeout: 30000,
     hookTimeout: 60000,
   },
