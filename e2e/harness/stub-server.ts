@@ -36,6 +36,8 @@ export interface StubServer {
   requestsOf(operation: string): ServiceRequest[];
   /** Answers held open by 'hang', released with an answer. */
   release(operation: string, answer: Answer): void;
+  /** Answers one held request of an operation, the oldest or the newest still held; the others stay held. */
+  releaseOne(operation: string, which: 'oldest' | 'newest', answer: Exclude<Answer, 'hang'>): void;
   /** While true, every connection is dropped unanswered, as with no network at all. */
   unreachable: boolean;
   /** Serves this text at a path of the built app instead of its file (a new build of it); null serves the file again. */
@@ -144,6 +146,11 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
     release(operation, answer) {
       for (const response of held.get(operation) ?? []) if (!response.writableEnded && answer !== 'hang') send(response, answer);
       held.delete(operation);
+    },
+    releaseOne(operation, which, answer) {
+      const waiting = (held.get(operation) ?? []).filter((response) => !response.writableEnded);
+      const response = which === 'oldest' ? waiting[0] : waiting.at(-1);
+      if (response) send(response, answer);
     },
     close: () =>
       new Promise<void>((resolve) => {

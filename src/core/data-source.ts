@@ -16,8 +16,12 @@ export interface Group<T> {
 }
 
 export interface DataSourceOptions<T> {
-  /** Starts one read; calls exactly one of the two once. */
-  read(deliver: (value: unknown) => void, fail: () => void): void;
+  /**
+   * Starts one read; calls exactly one of the three once: `overtaken` when the
+   * answer came after a later read's (see AnswerOrder), which ends the read
+   * with neither a delivery nor a failure.
+   */
+  read(deliver: (value: unknown) => void, fail: () => void, overtaken: () => void): void;
   /** Turns a delivered value into items; without it the value must be a list. */
   parse?(value: unknown): T[];
   /** The group an item falls into; groups are in ascending order of it. */
@@ -64,19 +68,24 @@ export class DataSource<T> {
     const { options } = this;
     options.onRequestStart?.();
     let settled = false;
+    const once =
+      (outcome: () => void) =>
+      (): void => {
+        if (settled) return;
+        settled = true;
+        outcome();
+      };
     options.read(
-      (value) => {
-        if (settled) return;
-        settled = true;
-        this.deliver(value);
-        options.onRequestEnd?.();
-      },
-      () => {
-        if (settled) return;
-        settled = true;
+      (value) =>
+        once(() => {
+          this.deliver(value);
+          options.onRequestEnd?.();
+        })(),
+      once(() => {
         options.onRequestEnd?.();
         options.onError?.();
-      },
+      }),
+      once(() => options.onRequestEnd?.()),
     );
   }
 
