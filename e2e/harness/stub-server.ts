@@ -40,8 +40,8 @@ export interface StubServer {
   releaseOne(operation: string, which: 'oldest' | 'newest', answer: Exclude<Answer, 'hang'>): void;
   /** While true, every connection is dropped unanswered, as with no network at all. */
   unreachable: boolean;
-  /** Serves this text at a path of the built app instead of its file (a new build of it); null serves the file again. */
-  replaceFile(path: string, text: string | null): void;
+  /** Serves this text at a path of the built app instead of its file (a new build of it); null serves the file again, 'gone' answers 404. */
+  replaceFile(path: string, text: string | null | 'gone'): void;
   close(): Promise<void>;
 }
 
@@ -121,9 +121,15 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
       response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Seeding the store</title>');
       return;
     }
-    const replacement = replaced.get(url.pathname);
+    // The page is served at the scope's root too.
+    const path = url.pathname === '/' ? '/index.html' : url.pathname;
+    const replacement = replaced.get(path);
+    if (replacement === 'gone') {
+      response.writeHead(404).end();
+      return;
+    }
     if (replacement !== undefined) {
-      const type = url.pathname.endsWith('.html') ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8';
+      const type = path.endsWith('.html') ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8';
       response.writeHead(200, { 'Content-Type': type }).end(replacement);
       return;
     }
