@@ -83,7 +83,7 @@ export default defineConfig({
     // matches any path holding its text, and "publisher" also names an end-to-end test.
     projects: [
       { extends: true, test: { name: 'unit', include: ['{src,publisher,build,scripts,bench}/**/*.test.ts'] } },
-      { extends: true, test: { name: 'e2e', include: ['e2e/**/*.test.ts'] } },
+      { extends: true, test: { name: 'e2e', include: ['e2e/**/*.test.ts'], globalSetup: ['e2e/harness/unpack-chromium.ts'] } },
     ],
     environment: 'node',
     testTimeout: 30000,
