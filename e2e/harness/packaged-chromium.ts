@@ -1,9 +1,10 @@
 /**
  * The Chromium that `npm install` brings: the @sparticuz/chromium package
  * ships a headless Chromium, compressed, with the few libraries it needs
- * beyond the C library (NSS, NSPR, expat) and a font. A machine that has
- * never seen apt has none of them, so all are unpacked, once, beside the
- * package, and the browser is started with them (docs/test-browser.md).
+ * beyond the C library (NSS, NSPR, expat); the dejavu-fonts-ttf package
+ * ships the fonts. A machine that has never seen apt has none of them, so
+ * the browser is unpacked, once, beside its package, and started with its
+ * libraries and those fonts (docs/test-browser.md).
  */
 import { execFileSync } from 'node:child_process';
 import { createReadStream, createWriteStream, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,16 +34,22 @@ function untar(archive: string, into: string): void {
   execFileSync('tar', ['-x', '-f', '-', '-C', into], { input: brotliDecompressSync(readFileSync(archive)), stdio: ['pipe', 'ignore', 'inherit'] });
 }
 
+/** The folder of the DejaVu fonts that the dejavu-fonts-ttf package ships. */
+function dejaVuFolder(): string {
+  return join(dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')), 'ttf');
+}
+
 /**
- * A fonts configuration with the package's font alone: the packaged browser
- * draws text the same on every machine, also on one that has no fonts.
+ * A fonts configuration with the DejaVu fonts alone, those Debian's browser
+ * draws with: the packaged browser lays text out the same on every machine,
+ * also on one that has no fonts at all.
  */
 function fontsConfig(folder: string): string {
   return [
     '<?xml version="1.0"?>',
     '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
     '<fontconfig>',
-    `  <dir>${join(folder, 'fonts')}</dir>`,
+    `  <dir>${dejaVuFolder()}</dir>`,
     `  <cachedir>${join(folder, 'fonts-cache')}</cachedir>`,
     '</fontconfig>',
     '',
@@ -53,8 +60,8 @@ function fontsConfig(folder: string): string {
 async function unpackInto(bin: string, folder: string, final: string): Promise<void> {
   mkdirSync(folder, { recursive: true });
   await pipeline(createReadStream(join(bin, 'chromium.br')), createBrotliDecompress(), createWriteStream(join(folder, 'chromium'), { mode: 0o755 }));
-  // The libraries (lib/), the font (fonts/) and the software renderer the browser loads from its own folder.
-  for (const archive of ['al2023.tar.br', 'fonts.tar.br', 'swiftshader.tar.br']) untar(join(bin, archive), folder);
+  // The libraries (lib/) and the software renderer the browser loads from its own folder.
+  for (const archive of ['al2023.tar.br', 'swiftshader.tar.br']) untar(join(bin, archive), folder);
   // Written last: its presence says the unpacking is whole.
   writeFileSync(join(folder, 'fonts.conf'), fontsConfig(final));
 }
