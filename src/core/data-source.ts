@@ -68,24 +68,22 @@ export class DataSource<T> {
     const { options } = this;
     options.onRequestStart?.();
     let settled = false;
-    const once =
-      (outcome: () => void) =>
-      (): void => {
-        if (settled) return;
-        settled = true;
-        outcome();
-      };
+    /** True the first time only: a read settles once, later calls are ignored. */
+    const settles = (): boolean => !settled && (settled = true);
     options.read(
-      (value) =>
-        once(() => {
-          this.deliver(value);
-          options.onRequestEnd?.();
-        })(),
-      once(() => {
+      (value) => {
+        if (!settles()) return;
+        this.deliver(value);
+        options.onRequestEnd?.();
+      },
+      () => {
+        if (!settles()) return;
         options.onRequestEnd?.();
         options.onError?.();
-      }),
-      once(() => options.onRequestEnd?.()),
+      },
+      () => {
+        if (settles()) options.onRequestEnd?.();
+      },
     );
   }
 
