@@ -87,14 +87,11 @@ export default defineConfig({
     // tests run again east of UTC, where a rounding of the offset that holds in the west goes wrong; their
     // forks are started with the zone, which a thread could not be given.
     env: { TZ: TEST_ZONE },
+    // Projects, so that `--project unit` runs the unit tests alone: a folder filter on the command line
+    // matches any path holding its text, and "publisher" also names an end-to-end test.
     projects: [
-      {
-        extends: true,
-        test: {
-          name: 'tests',
-          include: ['src/**/*.test.ts', 'publisher/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/**/*.test.ts'],
-        },
-      },
+      { extends: true, test: { name: 'unit', include: ['{src,publisher,build,scripts,bench}/**/*.test.ts'] } },
+      { extends: true, test: { name: 'e2e', include: ['e2e/**/*.test.ts'], globalSetup: ['e2e/harness/unpack-chromium.ts'] } },
       { extends: true, test: { name: 'east of UTC', include: DATE_TESTS, env: { TZ: 'Australia/Adelaide' }, pool: 'forks' } },
     ],
     testTimeout: 30000,

@@ -1,8 +1,9 @@
 /**
  * The build's part of the offline start in a browser: the web app manifest
  * with the publisher's name and icons, and the service worker, built from
- * its own source and given the list of the app's files and a version made
- * from their contents, so that every new build makes a new worker.
+ * its own source and given the list of the app's files, those it asks of
+ * the network first, and a version made from their contents, so that every
+ * new build makes a new worker.
  */
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -40,9 +41,24 @@ export function keptOffline(fileName: string): boolean {
   return /^assets\/.+\.(js|css)$/.test(fileName) && !fileName.startsWith('assets/preview-');
 }
 
-/** Puts the file list and the version into the worker's code. */
+/**
+ * Whether the worker asks the network for a kept file before its cache: a
+ * file whose name stays the same from build to build (the page, the
+ * manifest, the icons, an early script under a fixed name), so that a new
+ * build's is used from the first start after the server has it. A file
+ * named by its contents, as the build names the scripts and styles, holds
+ * the same bytes wherever it comes from and is taken from the cache at once.
+ */
+export function askedOfNetworkFirst(fileName: string): boolean {
+  return !/^assets\/[\w.-]+-[\w-]{8}\.(js|css)$/.test(fileName);
+}
+
+/** Puts the file lists and the version into the worker's code. */
 export function fillWorker(code: string, files: string[], version: string): string {
-  return code.replace(/(["'`])__APP_FILES__\1/g, JSON.stringify(files)).replaceAll('__APP_VERSION__', version);
+  return code
+    .replace(/(["'`])__APP_FILES__\1/g, JSON.stringify(files))
+    .replace(/(["'`])__APP_NETWORK_FIRST__\1/g, JSON.stringify(files.filter(askedOfNetworkFirst)))
+    .replaceAll('__APP_VERSION__', version);
 }
 
 /** The Vite plugin; it acts on production builds only. */

@@ -18,6 +18,7 @@ import {
   tapRow,
   tapRowNotStored,
 } from './classified-steps';
+import { twoResumesWaitingFor } from './screen-helpers';
 
 const t = useApp();
 const asked = (): number => t.session.stub.requestsOf('GetShowClassifieds').length;
@@ -257,5 +258,22 @@ describe('a tap on a subcategory', () => {
     t.answers({ GetClassifiedAds: { status: 500 } });
     await tapRow(app, SUBCATEGORY_LIST, 'Odd');
     await expect.poll(() => alertMessages(app)).toEqual([OFFLINE_ITEM_ALERT]);
+  });
+});
+
+describe('two subcategory reads out at once', () => {
+  it('draw and keep the later one\'s list, also when the older answer arrives last', async () => {
+    const app = await t.open({ platform: 'android' }, setUpStore());
+    await expect.poll(() => rowTexts(app, SUBCATEGORY_LIST)).toContain('Cars');
+    t.answers({ GetClassifiedSubcategoryContent: 'hang' });
+    // Two resumes, each a start-up whose read waits for its answer.
+    await twoResumesWaitingFor(app, t.session.stub, 'GetClassifiedSubcategoryContent');
+    const newer = [{ ID: 30, Name: 'Boats', CategoryID: 3, CategoryName: 'Vehicles', SortOrder: 1 }];
+    t.session.stub.releaseOne('GetClassifiedSubcategoryContent', 'newest', { d: newer });
+    await expect.poll(() => rowTexts(app, SUBCATEGORY_LIST)).toEqual(['Boats']);
+    t.session.stub.release('GetClassifiedSubcategoryContent', { d: [{ ID: 31, Name: 'Bikes', CategoryID: 3, CategoryName: 'Vehicles', SortOrder: 1 }] });
+    await app.page.waitForTimeout(500);
+    expect(await rowTexts(app, SUBCATEGORY_LIST)).toEqual(['Boats']);
+    expect(JSON.parse((await dataFileText(app, 'ClassifiedSubcategories.json')) ?? 'null')).toEqual(newer);
   });
 });

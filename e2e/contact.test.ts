@@ -172,6 +172,35 @@ describe('the telephone field', () => {
   });
 });
 
+describe('the telephone field', () => {
+  it.each([
+    ['a restored draft', { userContactTelephone: '555 555 1234' }, null],
+    ['the browser\'s autofill', {}, '555.555.1234'],
+  ])('masks a number put in by %s without a focus, and sends it masked', async (_name, stored, autofill) => {
+    t.answers({ GetContactList: { d: [{ Message: 'Write to the newsroom.', Email: 'newsroom@courier.test' }] } });
+    const app = await t.open({ platform: 'android' }, setUpStore(stored));
+    await expect.poll(() => panels(app)).toEqual({ form: true, failure: false });
+    await openContact(app);
+    if (autofill !== null) {
+      await app.page.$eval(
+        '#contactPhoneField',
+        (field, text) => {
+          // As the browser fills it: the field's own value, then the events, with the focus elsewhere.
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, text);
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          field.dispatchEvent(new Event('change', { bubbles: true }));
+        },
+        autofill,
+      );
+    }
+    expect(await app.page.inputValue('#contactPhoneField')).toBe('(555) 555-1234');
+    await send(app);
+    const [{ body }] = await emailsWhen(app, 1);
+    expect((await paragraphs(app, body)).texts[1]).toBe('Phone: (555) 555-1234');
+    expect((await app.stored()).userContactTelephone).toBe('(555) 555-1234');
+  });
+});
+
 describe('"Send"', () => {
   it.each([
     ['Android', { platform: 'android' } as DeviceOptions],

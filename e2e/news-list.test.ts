@@ -176,3 +176,25 @@ describe('a tap on "Loading articles..."', () => {
     expect(await app.page.textContent('#article-content-headline')).toBe('');
   });
 });
+
+describe('two article reads out at once', () => {
+  it('draw and store the answer to the later one, also when the older answer arrives last', async () => {
+    const app = await t.open({ platform: 'android' }, setUpStore());
+    await settledStart(app, t.session.stub);
+    const reads = count('GetArticleContent');
+    t.answers({ GetArticleContent: 'hang' });
+    // A resume while the refresh's read is on its way: a new feed with a read of its own.
+    await app.page.click('.navBarNewsRefreshButton');
+    await waitForRequests(t.session.stub, 'GetArticleContent', reads + 1);
+    await app.device('pause');
+    await app.device('resume');
+    await waitForRequests(t.session.stub, 'GetArticleContent', reads + 2);
+    const newer = [ARTICLES[2]];
+    t.session.stub.releaseOne('GetArticleContent', 'newest', { d: newer });
+    await expect.poll(() => rowTexts(app)).toEqual([ARTICLES[2].Headline]);
+    t.session.stub.release('GetArticleContent', { d: ARTICLES });
+    await app.page.waitForTimeout(500);
+    expect(await rowTexts(app)).toEqual([ARTICLES[2].Headline]);
+    expect(JSON.parse((await app.stored()).cachedArticleDataSourceResponse)).toEqual(newer);
+  });
+});

@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { OFFLINE_ALERT, useApp } from './harness/app-test';
 import { rowTexts } from './harness/expect-app';
-import { ARTICLES, setUpStore } from './harness/publisher';
+import { ARTICLES, articleWithPhotos, setUpStore } from './harness/publisher';
 import type { AppPage } from './harness/session';
 import { DIST } from './harness/static-files';
-import { settledStart } from './screen-helpers';
+import { settledStart, tapRow } from './screen-helpers';
 
 const t = useApp();
 
@@ -15,13 +15,31 @@ async function workerInCharge(app: AppPage): Promise<void> {
   await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15000 });
 }
 
-/** Every address the page's caches hold, by cache. */
+/** Every address the caches of the app's files hold, by cache, one cache a build. */
 function cached(app: AppPage): Promise<Record<string, string[]>> {
   return app.page.evaluate(async () => {
     const out: Record<string, string[]> = {};
-    for (const name of await caches.keys()) out[name] = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+    for (const name of await caches.keys()) {
+      if (name.startsWith('app-files-')) out[name] = (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+    }
     return out;
   });
+}
+
+/** Whether the worker of the new build is active and done taking over, with its files stored. */
+function newWorkerInCharge(app: AppPage): Promise<boolean> {
+  return app.page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return !registration?.installing && !registration?.waiting && registration?.active?.state === 'activated' && (await caches.keys()).includes('app-files-next');
+  });
+}
+
+/** The built page and worker, as a new build would have them: the page marked, the worker of another version. */
+function nextBuild(): { page: string; worker: string } {
+  return {
+    page: readFileSync(join(DIST, 'index.html'), 'utf8').replace('<head>', '<head><meta name="build" content="next">'),
+    worker: readFileSync(join(DIST, 'sw.js'), 'utf8').replace(/app-files-[0-9a-f]+/g, 'app-files-next'),
+  };
 }
 
 describe('the plain browser platform', () => {
@@ -42,19 +60,67 @@ describe('the plain browser platform', () => {
     for (const path of caches[0]) expect(path).toMatch(/^\/(index\.html|manifest\.webmanifest|icon-[\w-]+\.png|assets\/[\w-]+\.(js|css))$/);
   });
 
-  it('takes a new build at the start after the one that found it', async () => {
+  it('takes a new build at the first start after the server has it, and starts it offline from then on', async () => {
     const app = await t.open({ platform: 'plain' });
     await workerInCharge(app);
-    const page = readFileSync(join(DIST, 'index.html'), 'utf8').replace('<head>', '<head><meta name="build" content="next">');
-    const worker = readFileSync(join(DIST, 'sw.js'), 'utf8').replace(/app-files-[0-9a-f]+/g, 'app-files-next');
+    const { page, worker } = nextBuild();
     t.session.stub.replaceFile('/index.html', page);
     t.session.stub.replaceFile('/sw.js', worker);
     try {
       await app.restart();
+      expect(await app.page.getAttribute('meta[name="build"]', 'content')).toBe('next');
+      // No page of the old build is open: its files go.
       await expect.poll(async () => Object.keys(await cached(app)), { timeout: 15000 }).toEqual(['app-files-next']);
+      t.session.stub.unreachable = true;
       await app.restart();
       expect(await app.page.getAttribute('meta[name="build"]', 'content')).toBe('next');
     } finally {
+      t.session.stub.unreachable = false;
+      t.session.stub.replaceFile('/index.html', null);
+      t.session.stub.replaceFile('/sw.js', null);
+    }
+  });
+
+  it('keeps the files of its build for a page left open across a new build, which then opens an article with rich markup and its photos', async () => {
+    const rich = articleWithPhotos(['High water', '']);
+    rich.Content = '<h2>Tide tables</h2><ul><li>Monday 06:12</li><li>Tuesday 06:58</li></ul>';
+    t.answers({ GetArticleContent: { d: [rich] } });
+    const app = await t.open({ platform: 'plain' }, setUpStore());
+    await workerInCharge(app);
+    // Started through the worker, so the worker knows the build this page runs.
+    await app.restart();
+    await settledStart(app, t.session.stub, String(rich.Headline));
+    await workerInCharge(app);
+    const [before] = Object.keys(await cached(app));
+    // The new build on the server, whose chunks loaded on demand have other names: the old ones' files are gone.
+    const { page, worker } = nextBuild();
+    let next = worker;
+    const renamed = readdirSync(join(DIST, 'assets')).filter((name) => /^(purifier|photo-viewer)-/.test(name));
+    for (const [i, name] of renamed.entries()) {
+      const nextName = name.replace(/-[\w-]+\.js$/, `-Nextbld${i}.js`);
+      next = next.replaceAll(name, nextName);
+      t.session.stub.replaceFile(`/assets/${nextName}`, readFileSync(join(DIST, 'assets', name), 'utf8'));
+      t.session.stub.replaceFile(`/assets/${name}`, 'gone');
+    }
+    t.session.stub.replaceFile('/index.html', page);
+    t.session.stub.replaceFile('/sw.js', next);
+    try {
+      expect(renamed).toHaveLength(2);
+      await app.page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
+      // The new worker takes over the page and keeps the old build's files, for it to answer the page's requests from.
+      await expect.poll(() => newWorkerInCharge(app), { timeout: 15000 }).toBe(true);
+      expect(Object.keys(await cached(app)).sort()).toEqual(['app-files-next', before].sort());
+      // As when the browser has let the files go from its own cache: only the worker's are left.
+      await (await app.context.newCDPSession(app.page)).send('Network.clearBrowserCache');
+      await tapRow(app, String(rich.Headline));
+      await expect.poll(() => app.page.$$eval('#article-content-content li', (items) => items.map((item) => item.textContent))).toEqual(['Monday 06:12', 'Tuesday 06:58']);
+      await app.page.locator('#article-photo-scrollview .ps-p').first().click();
+      await expect.poll(() => app.page.textContent('.pv .pv-cap')).toBe('High water');
+      // Once no page of the old build is open, its files go.
+      await app.restart();
+      await expect.poll(async () => Object.keys(await cached(app)), { timeout: 15000 }).toEqual(['app-files-next']);
+    } finally {
+      for (const name of renamed) t.session.stub.replaceFile(`/assets/${name}`, null);
       t.session.stub.replaceFile('/index.html', null);
       t.session.stub.replaceFile('/sw.js', null);
     }

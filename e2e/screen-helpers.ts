@@ -17,6 +17,16 @@ export async function settledStart(app: AppPage, stub: StubServer, firstRow = St
   await expect.poll(() => app.page.isVisible('#app-loading')).toBe(false);
 }
 
+/** Two resumes, each waiting until its start-up has sent one more request of an operation the stub holds. */
+export async function twoResumesWaitingFor(app: AppPage, stub: StubServer, operation: string): Promise<void> {
+  const before = stub.requestsOf(operation).length;
+  for (const more of [1, 2]) {
+    await app.device('pause');
+    await app.device('resume');
+    await waitForRequests(stub, operation, before + more);
+  }
+}
+
 /** Opens a finished set-up (its store with `store` added) and waits until its start-up is over. */
 export async function openSetUp(
   t: AppTest,

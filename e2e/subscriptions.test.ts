@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alertMessages, OFFLINE_ALERT, useApp } from './harness/app-test';
-import { dismissAlerts, showScreen, shownButtons, waitForRequests } from './harness/expect-app';
+import { dismissAlerts, rowTexts, showScreen, shownButtons, waitForRequests } from './harness/expect-app';
+import { twoResumesWaitingFor } from './screen-helpers';
 import { setUpStore } from './harness/publisher';
 import type { AppPage } from './harness/session';
 import type { Answer } from './harness/stub-server';
@@ -106,5 +107,24 @@ describe('the subscriptions screen', () => {
     expect(await shownButtons(app)).toEqual(['navBarDrawerButton']);
     expect(await app.page.isVisible('#pickOthers-noOthers')).toBe(true);
     expect(await app.page.isVisible('#pickOthers-content')).toBe(false);
+  });
+});
+
+describe('two site-list reads out at once', () => {
+  it('draw and store the later one\'s list, also when the older answer arrives last', async () => {
+    const app = await t.open({ platform: 'android' }, setUpStore({ 'siteID-4': 'true' }));
+    await started(app);
+    t.answers({ GetSiteList: 'hang' });
+    // Two resumes, each a start-up whose read waits for its answer.
+    await twoResumesWaitingFor(app, t.session.stub, 'GetSiteList');
+    const reads = t.session.stub.requestsOf('GetArticleContent').length;
+    t.session.stub.releaseOne('GetSiteList', 'newest', SITES);
+    await waitForRequests(t.session.stub, 'GetArticleContent', reads + 1);
+    t.session.stub.releaseOne('GetSiteList', 'oldest', { d: [{ SiteID: 12, SiteName: 'Corlindale Courier' }] });
+    await app.page.waitForTimeout(500);
+    expect(await rowTexts(app, 'otherChooseMenu')).toEqual(['Westbrook Herald', 'Millbank Gazette', 'Corlindale Courier']);
+    expect((await app.stored()).globalListOfSitesToRequest).toBe('4|12');
+    const sent = t.session.stub.requestsOf('GetArticleContent').slice(reads).map((request) => request.body?.sitesRequested);
+    expect(new Set(sent)).toEqual(new Set(['4|12']));
   });
 });

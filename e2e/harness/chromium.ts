@@ -1,15 +1,24 @@
 /**
- * Starts Debian's Chromium (or the one a setting names) through
- * playwright-core, headless, with every page's traffic sent to one test
- * server acting as an HTTP proxy: the app keeps its built-in addresses and
- * each test file still gets a server of its own.
+ * Starts a headless Chromium through playwright-core, with every page's
+ * traffic sent to one test server acting as an HTTP proxy: the app keeps its
+ * built-in addresses and each test file still gets a server of its own.
+ * The browser is the one CHROMIUM_PATH names, else the system's (Debian's
+ * chromium), else the one the @sparticuz/chromium package ships, so that
+ * `npm install` alone makes the tests runnable.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
+import { packagedChromium } from './packaged-chromium';
 
-/** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
-export function chromiumPath(): string {
+interface ChromiumToRun {
+  executablePath: string;
+  /** What the browser's environment adds, if anything. */
+  env?: Record<string, string>;
+}
+
+/** CHROMIUM_PATH, else the first chromium on PATH, else null. */
+function systemChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -20,11 +29,20 @@ export function chromiumPath(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  return null;
+}
+
+/** The Chromium to drive: the configured or the system's, else the packaged one, unpacked on first use. */
+export async function chromiumToRun(): Promise<ChromiumToRun> {
+  const system = systemChromium();
+  if (system) return { executablePath: system };
+  const packaged = await packagedChromium();
+  if (packaged) return packaged;
+  throw new Error('No Chromium found: run npm install (it brings @sparticuz/chromium), install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
 /** Launches a headless Chromium whose requests all go through the proxy at `proxyPort`. */
-export function launchChromium(proxyPort?: number): Promise<Browser> {
+export async function launchChromium(proxyPort?: number): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -37,5 +55,6 @@ export function launchChromium(proxyPort?: number): Promise<Browser> {
     // Chromium never proxies loopback addresses unless told to.
     args.push(`--proxy-server=http://127.0.0.1:${proxyPort}`, '--proxy-bypass-list=<-loopback>');
   }
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const { executablePath, env } = await chromiumToRun();
+  return chromium.launch({ executablePath, headless: true, args, ...(env ? { env: { ...process.env, ...env } } : {}) });
 }

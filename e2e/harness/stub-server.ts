@@ -37,10 +37,12 @@ export interface StubServer {
   requestsOf(operation: string): ServiceRequest[];
   /** Answers held open by 'hang', released with an answer. */
   release(operation: string, answer: Answer): void;
+  /** Answers one held request of an operation, the oldest or the newest still held; the others stay held. */
+  releaseOne(operation: string, which: 'oldest' | 'newest', answer: Exclude<Answer, 'hang'>): void;
   /** While true, every connection is dropped unanswered, as with no network at all. */
   unreachable: boolean;
-  /** Serves this text at a path of the built app instead of its file (a new build of it); null serves the file again. */
-  replaceFile(path: string, text: string | null): void;
+  /** Serves this text at a path of the built app instead of its file (a new build of it); null serves the file again, 'gone' answers 404. */
+  replaceFile(path: string, text: string | null | 'gone'): void;
   /** The folder of the built app it serves: dist/, or another build's. */
   buildDir: string;
   close(): Promise<void>;
@@ -124,9 +126,15 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
       response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>Seeding the store</title>');
       return;
     }
-    const replacement = replaced.get(url.pathname);
+    // The page is served at the scope's root too.
+    const path = url.pathname === '/' ? '/index.html' : url.pathname;
+    const replacement = replaced.get(path);
+    if (replacement === 'gone') {
+      response.writeHead(404).end();
+      return;
+    }
     if (replacement !== undefined) {
-      const type = url.pathname.endsWith('.html') ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8';
+      const type = path.endsWith('.html') ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8';
       response.writeHead(200, { 'Content-Type': type }).end(replacement);
       return;
     }
@@ -155,6 +163,11 @@ export async function startStubServer(rules: Record<string, AnswerRule> = {}): P
     release(operation, answer) {
       for (const response of held.get(operation) ?? []) if (!response.writableEnded && answer !== 'hang') send(response, answer);
       held.delete(operation);
+    },
+    releaseOne(operation, which, answer) {
+      const waiting = (held.get(operation) ?? []).filter((response) => !response.writableEnded);
+      const response = which === 'oldest' ? waiting[0] : waiting.at(-1);
+      if (response) send(response, answer);
     },
     close: () =>
       new Promise<void>((resolve) => {

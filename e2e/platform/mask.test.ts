@@ -65,3 +65,59 @@ describe('the telephone mask', () => {
     expect(await caret()).toBe(3);
   });
 });
+
+/** The text the field shows, read past the mask. */
+function shownText(page: Page, id = 'phone'): Promise<string> {
+  return page.evaluate((fieldId) => {
+    const field = document.getElementById(fieldId) as HTMLInputElement;
+    return Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.get?.call(field) as string;
+  }, id);
+}
+
+describe('a number put into the telephone field without a focus', () => {
+  it.each([
+    ['ten digits', '5551234567', '(555) 123-4567'],
+    ['ten digits in another layout', '555.123.4567', '(555) 123-4567'],
+    ['the masked form', '(555) 123-4567', '(555) 123-4567'],
+    ['too few digits: cleared', '555123', ''],
+    ['more than ten digits: the rest is refused, as when typed', '55512345678', '(555) 123-4567'],
+    ['no digits', 'call me', ''],
+  ])('by the app\'s code, %s, is read and shown masked', async (_name, text, expected) => {
+    const page = await maskedPage();
+    await page.evaluate((value) => ((document.getElementById('phone') as HTMLInputElement).value = value), text);
+    expect([await page.inputValue('#phone'), await shownText(page)]).toEqual([expected, expected]);
+  });
+
+  it('by the browser\'s autofill, which fires an input event, is shown masked; a focus then types on from that number', async () => {
+    const page = await maskedPage();
+    await page.evaluate(() => {
+      const field = document.getElementById('phone') as HTMLInputElement;
+      // As the browser fills it: the field's own value, then the events, with the focus elsewhere.
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, '555 987 6543');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      field.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    expect(await shownText(page)).toBe('(555) 987-6543');
+    await page.click('#phone');
+    expect(await page.inputValue('#phone')).toBe('(555) 987-6543');
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    expect(await page.inputValue('#phone')).toBe('(555) 987-654_');
+  });
+
+  it('in markup the page still holds back when the mask is attached is masked all the same', async () => {
+    const page = await fixture.open();
+    const value = await page.evaluate(() => {
+      const template = document.createElement('template');
+      template.innerHTML = '<input type="tel" id="held-phone">';
+      document.body.append(template);
+      window.parts.createPageMask(document).attach('held-phone', '(999) 999-9999');
+      const held = template.content.getElementById('held-phone') as HTMLInputElement;
+      held.value = '5551112222';
+      template.replaceWith(template.content);
+      return (document.getElementById('held-phone') as HTMLInputElement).value;
+    });
+    expect(value).toBe('(555) 111-2222');
+    expect(await shownText(page, 'held-phone')).toBe('(555) 111-2222');
+  });
+});

@@ -4,6 +4,7 @@
  */
 import { Completion } from '../platform/completion';
 import type { RowTapEvent } from '../platform/types';
+import { AnswerOrder } from '../core/answer-order';
 import { DataSource, compareKeys } from '../core/data-source';
 import { bindList, boundSource } from '../core/lists';
 import { platform, shared } from '../core/state';
@@ -32,20 +33,33 @@ function deliverFile(baseName: string, deliver: (value: unknown) => void, fail: 
 
 const hideLoading = (): void => platform().view.hideLoading();
 
+/** The subcategory requests of every data source, the replaced ones' included: one answer is kept, the newest. */
+const subcategoryAnswers = new AnswerOrder();
+
+/** One subcategory read: the server's list, or the stored one when the call fails; nothing when a later read has answered first. */
+function readSubcategories(deliver: (value: unknown) => void, fail: () => void, overtaken: () => void): void {
+  const counts = subcategoryAnswers.ask();
+  call('GetClassifiedSubcategoryContent', { productID: config.productID }).then(
+    (result) => {
+      if (!counts()) return overtaken();
+      createFile(SUBCATEGORY_FILE, JSON.stringify(result)).then(
+        () => undefined,
+        () => undefined,
+      );
+      deliver(result);
+    },
+    () => {
+      if (!counts()) return overtaken();
+      // The file is read after the answer: a later request may answer meanwhile, and its list is the one to show.
+      deliverFile(SUBCATEGORY_FILE, (value) => (counts() ? deliver(value) : overtaken()), fail);
+    },
+  );
+}
+
 /** A new subcategory data source: the server's list, or the stored one when the call fails. */
 export function buildSubcategoryDataSource(): void {
   shared.classifiedSubcategoryDataSource = new DataSource<SubcategoryRecord>({
-    read: (deliver, fail) =>
-      call('GetClassifiedSubcategoryContent', { productID: config.productID }).then(
-        (result) => {
-          createFile(SUBCATEGORY_FILE, JSON.stringify(result)).then(
-            () => undefined,
-            () => undefined,
-          );
-          deliver(result);
-        },
-        () => deliverFile(SUBCATEGORY_FILE, deliver, fail),
-      ),
+    read: readSubcategories,
     parse: (value) => readList(value, readSubcategory),
     groupBy: (entry) => entry.CategoryName,
     sort: (a, b) => compareKeys(asSortValue(a.SortOrder), asSortValue(b.SortOrder)) || compareKeys(a.Name, b.Name),

@@ -7,6 +7,9 @@ describe('the number "Call" dials', () => {
     ['+1 555 123 4567', 'tel:+15551234567'],
     ['555.123.4567', 'tel:5551234567'],
     ['555\u00a0123\u00a04567', 'tel:5551234567'],
+    // Every digit belongs to the number, the ends of the range included.
+    ['(902) 900-0990', 'tel:9029000990'],
+    ['0 9', 'tel:09'],
     // A text that does not begin with the number holds none: what comes before it could be a code.
     ['Tel. 555-1234', undefined],
     // One number only: the first character that cannot belong to it ends it.

@@ -8,9 +8,9 @@ interface Item {
 
 /** A data source whose reads the test answers. */
 function source(events: string[]) {
-  const pending: { deliver: (v: unknown) => void; fail: () => void }[] = [];
+  const pending: { deliver: (v: unknown) => void; fail: () => void; overtaken: () => void }[] = [];
   const ds = new DataSource<Item>({
-    read: (deliver, fail) => pending.push({ deliver, fail }),
+    read: (deliver, fail, overtaken) => pending.push({ deliver, fail, overtaken }),
     groupBy: (item) => item.group,
     sort: (a, b) => b.order - a.order,
     onRequestStart: () => events.push('start'),
@@ -51,6 +51,21 @@ describe('a data source', () => {
     pending[1].deliver([]);
     expect(events).toEqual(['start', 'end', 'start', 'end', 'error']);
     expect(ds.items()).toHaveLength(1);
+  });
+
+  it('ends an overtaken read with neither a delivery nor a failure, and keeps the items it held', () => {
+    const events: string[] = [];
+    const { ds, pending } = source(events);
+    let deliveries = 0;
+    ds.onDelivery(() => deliveries++);
+    ds.read();
+    pending[0].deliver([{ group: 1, order: 1 }]);
+    ds.read();
+    pending[1].overtaken();
+    pending[1].deliver([]);
+    pending[1].fail();
+    expect(events).toEqual(['start', 'end', 'start', 'end']);
+    expect([deliveries, ds.items().length]).toEqual([1, 1]);
   });
 });
 

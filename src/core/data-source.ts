@@ -16,8 +16,12 @@ export interface Group<T> {
 }
 
 export interface DataSourceOptions<T> {
-  /** Starts one read; calls exactly one of the two once. */
-  read(deliver: (value: unknown) => void, fail: () => void): void;
+  /**
+   * Starts one read; calls exactly one of the three once: `overtaken` when the
+   * answer came after a later read's (see AnswerOrder), which ends the read
+   * with neither a delivery nor a failure.
+   */
+  read(deliver: (value: unknown) => void, fail: () => void, overtaken: () => void): void;
   /** Turns a delivered value into items; without it the value must be a list. */
   parse?(value: unknown): T[];
   /** The group an item falls into; groups are in ascending order of it. */
@@ -64,18 +68,21 @@ export class DataSource<T> {
     const { options } = this;
     options.onRequestStart?.();
     let settled = false;
+    /** True the first time only: a read settles once, later calls are ignored. */
+    const settles = (): boolean => !settled && (settled = true);
     options.read(
       (value) => {
-        if (settled) return;
-        settled = true;
+        if (!settles()) return;
         this.deliver(value);
         options.onRequestEnd?.();
       },
       () => {
-        if (settled) return;
-        settled = true;
+        if (!settles()) return;
         options.onRequestEnd?.();
         options.onError?.();
+      },
+      () => {
+        if (settles()) options.onRequestEnd?.();
       },
     );
   }

@@ -88,4 +88,15 @@ describe('ordering', () => {
     expect(feed.groups()[0].items.map((entry) => entry.item)).toEqual([c, a, b]);
     expect([articleGroup({ SortOrder: '10' } as FeedArticle), articleGroup({ SortOrder: 2 } as FeedArticle)]).toEqual([10, 2]);
   });
+
+  it('keeps every SortOrder text a group of its own, after the numbers', () => {
+    const orders: unknown[] = ['Sports', 10, 'Local', '2', 'local', 'Sports', ' 2 '];
+    const feed = new DataSource<FeedArticle>({
+      read: (deliver) => deliver(orders.map((SortOrder, i) => ({ SortOrder, ModifiedDate: i }) as FeedArticle)),
+      groupBy: articleGroup,
+      sortKey: newestFirst,
+    });
+    feed.read();
+    expect(feed.groups().map((group) => [group.key, group.items.length])).toEqual([[2, 2], [10, 1], ['Local', 1], ['local', 1], ['Sports', 2]]);
+  });
 });

@@ -2,6 +2,7 @@
  * The article feed: asks for the articles of the subscribed sites, keeps the
  * answer as it came for offline reading, and parses it into the news list.
  */
+import { AnswerOrder } from '../core/answer-order';
 import { DataSource } from '../core/data-source';
 import { bindList } from '../core/lists';
 import { platform, shared } from '../core/state';
@@ -17,20 +18,26 @@ export const ARTICLE_LIST = 'articleListView';
 const CACHE_KEY = 'cachedArticleDataSourceResponse';
 const CACHE_TIME_KEY = 'cachedArticleDataSourceTime';
 
-/** One read: the server's answer, or the stored one when the call fails. */
-function readArticles(deliver: (value: unknown) => void, fail: () => void): void {
+/** The article requests of every feed, the replaced ones' included: one answer is stored, the newest. */
+const articleAnswers = new AnswerOrder();
+
+/** One read: the server's answer, or the stored one when the call fails; nothing when a later read has answered first. */
+function readArticles(deliver: (value: unknown) => void, fail: () => void, overtaken: () => void): void {
+  const counts = articleAnswers.ask();
   callKeepingText('GetArticleContent', {
     productID: config.productID,
     sitesRequested: store.read('globalListOfSitesToRequest') ?? null,
     token: store.read('notifyToken') ?? null,
   }).then(
     ({ result, text }) => {
+      if (!counts()) return overtaken();
       store.write(CACHE_KEY, text);
       store.write(CACHE_TIME_KEY, Date.now());
       newsFromServer();
       deliver(result);
     },
     () => {
+      if (!counts()) return overtaken();
       goOffline();
       const stored = store.readStoredJson(CACHE_KEY);
       if (!stored) {

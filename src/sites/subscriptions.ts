@@ -5,6 +5,7 @@
  */
 import { Completion } from '../platform/completion';
 import type { ListView, RowSpec } from '../platform/types';
+import { AnswerOrder } from '../core/answer-order';
 import { config } from '../core/config';
 import { platform, shared } from '../core/state';
 import * as store from '../core/store';
@@ -31,11 +32,23 @@ function siteList(): ListView | null {
   return created;
 }
 
-/** Fetches the site list and redraws the switches; always resolves. */
+/** The site-list requests: an older answer arriving after a later one's is dropped. */
+const siteListAnswers = new AnswerOrder();
+
+/**
+ * Fetches the site list and redraws the switches; always resolves. An answer
+ * overtaken by a later request's changes nothing: the switches stay as the
+ * newer list drew them.
+ */
 export function fetchListOfSites(): Completion {
   const done = new Completion();
+  const counts = siteListAnswers.ask();
   call('GetSiteList', { productID: config.productID }).then(
     (result) => {
+      if (!counts()) {
+        done.resolve();
+        return;
+      }
       if (!Array.isArray(result)) {
         goOffline();
         done.resolve();
@@ -51,7 +64,7 @@ export function fetchListOfSites(): Completion {
       reloadSubscriptions().then(() => done.resolve());
     },
     () => {
-      goOffline();
+      if (counts()) goOffline();
       done.resolve();
     },
   );

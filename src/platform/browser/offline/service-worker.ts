@@ -1,13 +1,23 @@
 /**
  * The service worker of the plain browser platform: it keeps the app's own
- * files, so that the page opens without a network, and serves them from its
- * cache first. Every other request goes to the network untouched: the
- * services' answers are never stored here (the app keeps its own, which are
- * its offline source), nor the publisher's images.
+ * files, so that the page opens without a network. Every other request goes
+ * to the network untouched: the services' answers are never stored here
+ * (the app keeps its own, which are its offline source), nor the
+ * publisher's images.
  *
- * The build fills in the app's files and a version made from their contents.
- * A new build is a new worker: it stores the new files, takes over at once
- * and drops the old ones, and the next start of the page opens the new build.
+ * The build fills in the app's files, those of them asked of the network
+ * first, and a version made from their contents. Files named by their
+ * contents are answered from the cache at once; the page and the other
+ * files whose names stay the same from build to build are asked of the
+ * network first and taken from the cache only when it does not answer in a
+ * short wait, so that a new build is used from the first start after the
+ * server has it (docs/offline-start.md).
+ *
+ * A new build is a new worker: it stores the new files and takes over at
+ * once. It keeps the files of every earlier build that a page still open
+ * was started with, and answers that page's later requests (a chunk loaded
+ * on demand) from them; a build's files are dropped once no open page uses
+ * them.
  */
 
 interface ExtendableEvent extends Event {
@@ -16,12 +26,16 @@ interface ExtendableEvent extends Event {
 
 interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
+  /** The page that made the request; empty for a navigation. */
+  readonly clientId: string;
+  /** The page a navigation makes. */
+  readonly resultingClientId: string;
   respondWith(answer: Promise<Response>): void;
 }
 
 interface WorkerScope {
   readonly registration: { readonly scope: string };
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: { claim(): Promise<void>; matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<{ id: string }[]> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
@@ -29,34 +43,119 @@ interface WorkerScope {
 
 const worker = globalThis as unknown as WorkerScope;
 
-// Both are written into the built worker in place of these marks.
+// All three are written into the built worker in place of these marks.
 const FILES = '__APP_FILES__' as unknown as string[];
+const NETWORK_FIRST = '__APP_NETWORK_FIRST__' as unknown as string[];
 const CACHE = 'app-files-__APP_VERSION__';
 const CACHE_PREFIX = 'app-files-';
+/** Which build each open page was started with, kept where a new worker finds it. */
+const STARTS = 'app-starts';
+/** How long the page waits for the network before it starts from the kept files. */
+const NETWORK_WAIT_MS = 1500;
 
 const scope = new URL(worker.registration.scope);
 const addresses = new Set(FILES.map((file) => new URL(file, scope).href));
+const networkFirst = new Set(NETWORK_FIRST.map((file) => new URL(file, scope).href));
 const page = new URL('index.html', scope).href;
+const assets = new URL('assets/', scope).href;
 
-/** The stored file that answers a request, or null when the request is not for one of the app's files. */
-function storedAddress(request: Request): string | null {
+/** A request's address within the app's scope without its parameters, or null when it is no GET of this origin. */
+function fileAddress(request: Request): string | null {
   if (request.method !== 'GET') return null;
   const url = new URL(request.url);
   if (url.origin !== scope.origin) return null;
   // The app's page is opened with its own parameters (?platform=…), which do not change the file.
   if (request.mode === 'navigate' && (url.pathname === scope.pathname || url.href.split('?')[0] === page)) return page;
   url.search = '';
-  return addresses.has(url.href) ? url.href : null;
+  return url.href;
 }
 
-/** The stored file, or the network's answer when the cache has lost it. */
-function answer(address: string, request: Request): Promise<Response> {
+/** The kept file of this build, or the network's answer when the cache has lost it. */
+function fromCache(address: string, request: Request): Promise<Response> {
   return caches
     .open(CACHE)
     .then((cache) => cache.match(address))
     .then(
       (stored) => stored ?? fetch(request),
       () => fetch(request),
+    );
+}
+
+/** The network's answer when it comes in time and is good; else the kept file, or the network's answer after all. */
+function fromNetworkFirst(address: string, request: Request): Promise<Response> {
+  const network = fetch(request);
+  const inTime = new Promise<Response | null>((resolve) => {
+    setTimeout(() => resolve(null), NETWORK_WAIT_MS);
+    network.then(
+      (answer) => resolve(answer.ok ? answer : null),
+      () => resolve(null),
+    );
+  });
+  return inTime.then((answer) => answer ?? caches.match(address, { cacheName: CACHE }).then((stored) => stored ?? network));
+}
+
+/** A file of an earlier build, for a page started with it; the network when no build kept it. */
+function fromEarlierBuild(address: string, request: Request): Promise<Response> {
+  return caches
+    .keys()
+    .then((names) =>
+      names
+        .filter((name) => name.startsWith(CACHE_PREFIX))
+        .reduce<Promise<Response | undefined>>((found, name) => found.then((stored) => stored ?? caches.match(address, { cacheName: name })), Promise.resolve(undefined)),
+    )
+    .then(
+      (stored) => stored ?? fetch(request),
+      () => fetch(request),
+    );
+}
+
+/** The key under which the build of a started page is kept. */
+function startKey(clientId: string): string {
+  return new URL(`__starts/${encodeURIComponent(clientId)}`, scope).href;
+}
+
+/** Notes the page a start was given, by which the build it runs is known later, whichever worker serves it. */
+function noteStart(clientId: string, answer: Response): Promise<void> {
+  if (!clientId) return Promise.resolve();
+  return answer
+    .text()
+    .then((given) => caches.open(STARTS).then((starts) => starts.put(startKey(clientId), new Response(given))))
+    .catch(() => undefined);
+}
+
+/** The text of a stored answer, or null. */
+function textOf(answer: Response | undefined): Promise<string | null> {
+  return answer ? answer.text() : Promise.resolve(null);
+}
+
+/**
+ * Drops the files of every earlier build that no open page runs, and the
+ * notes of pages gone. A page runs the build whose page it was given; one
+ * whose page no kept build has (started before any worker, or from a page
+ * the network gave that is no longer kept) may need any of them, so while it
+ * is open every build's files stay.
+ */
+function dropUnusedBuilds(): Promise<void> {
+  return Promise.all([caches.keys(), caches.open(STARTS), worker.clients.matchAll({ type: 'window', includeUncontrolled: true })])
+    .then(([names, starts, open]) => {
+      const builds = names.filter((name) => name.startsWith(CACHE_PREFIX));
+      const openKeys = new Set(open.map((client) => startKey(client.id)));
+      return Promise.all([
+        Promise.all(builds.map((name) => caches.match(page, { cacheName: name }).then(textOf))),
+        Promise.all(open.map((client) => starts.match(startKey(client.id)).then(textOf))),
+        starts.keys(),
+      ]).then(([buildPages, openPages, notes]) => {
+        const runs = (pageText: string | null): number => (pageText === null ? -1 : buildPages.indexOf(pageText));
+        const unknown = openPages.some((pageText) => runs(pageText) < 0);
+        const used = new Set(openPages.map(runs));
+        const unused = unknown ? [] : builds.filter((name, i) => name !== CACHE && !used.has(i));
+        const gone = notes.filter((note) => !openKeys.has(note.url));
+        return Promise.all([...unused.map((name) => caches.delete(name)), ...gone.map((note) => starts.delete(note))]);
+      });
+    })
+    .then(
+      () => undefined,
+      () => undefined,
     );
 }
 
@@ -71,15 +170,33 @@ worker.addEventListener('install', (event) => {
 });
 
 worker.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) => Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE).map((name) => caches.delete(name))))
-      .then(() => worker.clients.claim()),
-  );
+  event.waitUntil(worker.clients.claim().then(dropUnusedBuilds));
 });
 
+/** The page whose start was answered last, until its first own request. */
+let starting = '';
+
 worker.addEventListener('fetch', (event) => {
-  const address = storedAddress(event.request);
-  if (address) event.respondWith(answer(address, event.request));
+  const { request } = event;
+  const address = fileAddress(request);
+  if (!address) return;
+  // A page's first own request comes after the page it replaced is gone: the moment to drop what no page uses.
+  if (starting && event.clientId === starting) {
+    starting = '';
+    event.waitUntil(dropUnusedBuilds());
+  }
+  if (addresses.has(address)) {
+    const answer = networkFirst.has(address) ? fromNetworkFirst(address, request) : fromCache(address, request);
+    if (request.mode !== 'navigate') {
+      event.respondWith(answer);
+      return;
+    }
+    // The copy is taken before the page reads the answer's body.
+    const withCopy = answer.then((given) => [given, given.clone()] as const);
+    event.respondWith(withCopy.then(([given]) => given));
+    starting = event.resultingClientId;
+    event.waitUntil(withCopy.then(([, copy]) => noteStart(event.resultingClientId, copy)));
+  } else if (address.startsWith(assets)) {
+    event.respondWith(fromEarlierBuild(address, request));
+  }
 });
