@@ -30,8 +30,9 @@ const KIND_NAMES: Record<WorkKind, string> = {
 
 /** The columns of the split, in order. */
 export const SPLIT_STARTS: { start: Start; name: string }[] = [
-  { start: 'plain', name: 'Plain page' },
+  { start: 'plain', name: 'Plain page, loaded as a set-up start' },
   { start: 'setUp', name: 'App, set-up finished' },
+  { start: 'plainFresh', name: 'Plain page, loaded as a fresh install' },
   { start: 'fresh', name: 'App, fresh install' },
 ];
 
@@ -70,9 +71,9 @@ function speedTables(splits: Record<Start, StartSplit[]>, speed: Speed): string 
       label,
       ...SPLIT_STARTS.map(({ start }) => spread(values(start, read))),
       difference(values('setUp', read), values('plain', read)),
-      difference(values('fresh', read), values('plain', read)),
+      difference(values('fresh', read), values('plainFresh', read)),
     ]);
-  const phaseHeader = ['Phase, ms', ...SPLIT_STARTS.map((s) => `${s.name} (n=${splits[s.start].length})`), 'Set-up − plain', 'Fresh − plain'];
+  const phaseHeader = ['Phase, ms', ...SPLIT_STARTS.map((s) => `${s.name} (n=${splits[s.start].length})`), 'Set-up − plain', 'Fresh − plain fresh'];
   const phases = [
     row(phaseHeader),
     row(phaseHeader.map(() => '---')),

@@ -23,8 +23,8 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-/** Launches a headless Chromium whose requests all go through the proxy at `proxyPort`. */
-export function launchChromium(proxyPort?: number): Promise<Browser> {
+/** Chromium's switches for a test: no background traffic, and every request through the proxy at `proxyPort` when given. */
+export function chromiumArgs(proxyPort?: number): string[] {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -37,5 +37,10 @@ export function launchChromium(proxyPort?: number): Promise<Browser> {
     // Chromium never proxies loopback addresses unless told to.
     args.push(`--proxy-server=http://127.0.0.1:${proxyPort}`, '--proxy-bypass-list=<-loopback>');
   }
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return args;
+}
+
+/** Launches a headless Chromium whose requests all go through the proxy at `proxyPort`. */
+export function launchChromium(proxyPort?: number): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(proxyPort) });
 }
