@@ -80,6 +80,8 @@ function speedTables(splits: Record<Start, StartSplit[]>, speed: Speed): string 
     ...PHASES.map((phase) => phaseRow(PHASE_NAMES[phase], (split) => split.phases[phase])),
     phaseRow('… of which the three requests were out', (split) => split.inFlight),
     phaseRow('**First article row (traced loads)**', (split) => split.firstRow),
+    phaseRow('Style recalculations before the first row (count)', (split) => split.styleRecalcs),
+    phaseRow('Layouts before the first row (count)', (split) => split.layouts),
   ];
   const workHeader = ['Main thread in the phase (medians, ms): CPU time; then wall time by kind of work', ...SPLIT_STARTS.map((s) => s.name)];
   const work = [
