@@ -23,6 +23,8 @@ const pageValues: Record<string, string> = {
 const TEST_ZONE = (process.env.TZ ||= 'America/St_Johns');
 /** The tests that write and read dates in the zone they run in. */
 const DATE_TESTS = ['src/core/store.test.ts', 'src/news/feed-article.test.ts'];
+/** The module through which Vite sends every dynamic import. */
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
 const STYLESHEET = resolve(import.meta.dirname, 'src/page/styles.css');
 const brand = brandColours(settings.brandColour);
 /** What the stylesheet names: the brand colour as text reads on each theme. */
@@ -46,6 +48,13 @@ export default defineConfig({
       enforce: 'pre',
       transform: (code: string, id: string) =>
         id.split('?')[0] === STYLESHEET ? code.replace(/%(brandColourLight|brandColourDark)%/g, (_match, name: string) => styleValues[name]) : undefined,
+    },
+    {
+      // Every chunk the app loads later is named by its dynamic import alone: Chromium then fetches its own
+      // imports itself. Vite's helper, which would fetch them beside it, costs more than a kilobyte of the start chunk.
+      name: 'no-preload-helper',
+      enforce: 'pre',
+      load: (id: string) => (id === PRELOAD_HELPER ? 'export const __vitePreload = (load) => load();' : undefined),
     },
     earlyScript(settings),
     offlineStart(settings),

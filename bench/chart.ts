@@ -18,8 +18,8 @@ export interface ChartPanel {
   rows: ChartRow[];
 }
 
-const WIDTH = 720;
-const LABEL_WIDTH = 180;
+const WIDTH = 820;
+const LABEL_WIDTH = 240;
 const PLOT_WIDTH = 460;
 const ROW_HEIGHT = 26;
 const TITLE_HEIGHT = 24;

@@ -26,7 +26,7 @@ export async function timeDelivery(
   body: string,
   options: { withHeap: boolean; cpuRate: number },
 ): Promise<DeliveryRun> {
-  const { context, page } = await openStart(browser, target === 'app' ? 'setUp' : 'plain', { cpuRate: options.cpuRate });
+  const { context, page, close } = await openStart(browser, target === 'app' ? 'setUp' : 'plain', { cpuRate: options.cpuRate });
   try {
     // The start-up's own requests (a second article read among them) finish first.
     await page.waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT }).catch(() => undefined);
@@ -48,6 +48,6 @@ export async function timeDelivery(
     }
     return run;
   } finally {
-    await context.close();
+    await close();
   }
 }

@@ -4,7 +4,7 @@
  * each, the ratio, the target and whether it is met, as markdown.
  */
 import type { BundleSize } from '../scripts/page-weight';
-import type { Start } from './pages';
+import { STARTS, type Start } from './pages';
 import type { StartSplit } from './startup-split';
 import { count, median, pairedRatios, quantile } from './stats';
 
@@ -29,19 +29,26 @@ export interface Figures {
   size: BundleSize;
 }
 
+/** A record with a member for every start. */
+function byStart<T>(make: () => T): Record<Start, T> {
+  return Object.fromEntries(STARTS.map((start) => [start, make()])) as Record<Start, T>;
+}
+
 /** Figures with no samples yet. */
 export function emptyFigures(size: BundleSize): Figures {
   const speed = (): SpeedFigures => ({
-    startup: { fresh: [], setUp: [], plain: [], plainAll: [] },
+    startup: byStart(() => []),
     delivery: { 100: { app: [], plain: [] }, 1000: { app: [], plain: [] }, 10000: { app: [], plain: [] } },
-    splits: { fresh: [], setUp: [], plain: [], plainAll: [] },
+    splits: byStart(() => []),
   });
   return { speeds: { full: speed(), slowed: speed() }, heap: { app: [], plain: [] }, size };
 }
 
 /** The target ratios to the plain page. */
-export const TARGETS = { startup: 1.3, delivery1000: 1.15, growth: 12, heap: 2 } as const;
+export const TARGETS = { startup: 1.2, delivery1000: 1.1, growth: 12, heap: 2 } as const;
 const BUDGET_BYTES = 40 * 1024;
+/** The goal for the module that runs before the first row; the rest loads after it or on first use. */
+const START_CHUNK_GOAL = 20 * 1024;
 
 /** Milliseconds, to a tenth below 10. */
 export const msText = (value: number): string => value.toFixed(Math.abs(value) < 10 ? 1 : 0);
@@ -92,8 +99,12 @@ function speedRows(f: SpeedFigures, speed: Speed): string[][] {
     const limitText = limit ? `≤ ${limit}× plain` : '—';
     rows.push([label, cpu, ms(app), ms(plain), ratioText(pairs), limitText, limit ? verdict(pairedRatio(pairs), limit) : '—']);
   };
-  versus('First article row, fresh install', f.startup.fresh, f.startup.plain, TARGETS.startup);
+  // Each start beside the plain page loaded the same way: unseeded, through the seed page, or from a profile that opened it before.
+  versus('First article row, fresh install', f.startup.fresh, f.startup.plainFresh, TARGETS.startup);
   versus('First article row, set-up finished', f.startup.setUp, f.startup.plain, TARGETS.startup);
+  versus("First article row, returning reader (own profile: service worker, HTTP and code cache warm)", f.startup.returning, f.startup.plainReturning, TARGETS.startup);
+  // The noise: the set-up start beside itself, loaded the same way in the same round.
+  versus('A/A: set-up finished beside set-up finished (in the plain column)', f.startup.setUp, f.startup.setUpAgain);
   versus('First article row, plain page sending all the requests of a set-up start', f.startup.plainAll, f.startup.plain);
   // What is the app's own: the set-up start beside a plain page that sends the very same requests.
   versus('First article row, set-up finished, beside that page (in its column)', f.startup.setUp, f.startup.plainAll);
@@ -138,6 +149,15 @@ export function resultsTable(f: Figures): string {
     '—',
     `< ${kb(BUDGET_BYTES)}`,
     total < BUDGET_BYTES ? 'met' : '**NOT MET**',
+  ]);
+  rows.push([
+    "The start chunk (the app's module the page names), gzip -9",
+    '—',
+    kb(f.size.start),
+    '—',
+    '—',
+    `≤ ${kb(START_CHUNK_GOAL)}`,
+    f.size.start <= START_CHUNK_GOAL ? 'met' : '**NOT MET**',
   ]);
   const header = ['Figure', 'CPU', 'App', 'Plain page', 'App ÷ plain', 'Target', 'Met'];
   return [header, header.map(() => '---'), ...rows].map((cells) => `| ${cells.join(' | ')} |`).join('\n');

@@ -12,9 +12,27 @@ import { median } from './stats';
 export const STARTUP_CHART = 'startup-chart.svg';
 export const PHASES_CHART = 'startup-phases.svg';
 
-const COLOURS: Record<Start, string> = { plain: '#4a6fa5', plainAll: '#7fb069', setUp: '#d9822b', fresh: '#b5472f' };
-/** The timed starts, as the start-up chart shows them. */
-const CHART_STARTS: { start: Start; name: string }[] = [SPLIT_STARTS[0], { start: 'plainAll', name: 'Plain page, all requests' }, ...SPLIT_STARTS.slice(1)];
+const COLOURS: Record<Start, string> = {
+  plain: '#4a6fa5',
+  plainFresh: '#6c8ebf',
+  plainAll: '#7fb069',
+  plainReturning: '#2f5d8a',
+  setUp: '#d9822b',
+  setUpAgain: '#e8b07a',
+  fresh: '#b5472f',
+  returning: '#8e6bb8',
+};
+/** The timed starts, as the start-up chart shows them: each app start below the plain page loaded as it is. */
+const CHART_STARTS: { start: Start; name: string }[] = [
+  { start: 'plain', name: 'Plain, as set-up' },
+  { start: 'plainAll', name: 'Plain, all requests' },
+  { start: 'setUp', name: 'App, set-up' },
+  { start: 'setUpAgain', name: 'App, set-up (A/A)' },
+  { start: 'plainFresh', name: 'Plain, as fresh' },
+  { start: 'fresh', name: 'App, fresh install' },
+  { start: 'plainReturning', name: 'Plain, returning' },
+  { start: 'returning', name: 'App, returning' },
+];
 const PHASE_COLOURS = ['#9aa5b1', '#6c8ebf', '#c2d4ea', '#d9822b', '#7fb069', '#8e6bb8'];
 const SHORT_PHASE_NAMES = ['HTML', 'Page files', 'Main thread busy', 'First script', 'Three requests', 'Draw'];
 
@@ -63,7 +81,7 @@ export function resultsPage(f: Figures, run: RunConditions): string {
     resultsTable(f),
     '',
     `- Times are medians, with the interquartile range and the number of loads or runs in brackets. A ratio is the median of the ratios of the pairs measured side by side (the app's load and the plain page's of the same round, the same run), with their interquartile range in brackets: a busy spell of the machine falls on both members of a pair, so these ratios hold where the times spread; the targets (start-up ≤ ${TARGETS.startup}×, delivery of 1,000 ≤ ${TARGETS.delivery1000}×) hold at both speeds.`,
-    `- Start-up: navigation start to the first row of \`#articleListView\` that carries a non-empty \`data-uid\` (an article, not the page's "Loading articles..." placeholder), after a forced layout, each load in a new browser context; set-up finished means the store was seeded first; the plain page makes GetPrimaryServer, GetSiteList and GetArticleContent one after the other. "All the requests of a set-up start" is the plain page that, when the site list has answered, also sends the other seven requests the app sends then, in the app's order and with its bodies (GetAdvertisement, GetContactList, GetAdvertisement, GetArticleContent, GetClassifiedSubcategoryContent, RegisterSites, GetShowClassifieds), and draws the first GetArticleContent answer: the least any page that sends those requests can take, since they share the connections, the server and the network stack with the articles. Each round loads the fresh install, the set-up start, the plain page and the plain page with all requests at full speed, then the same slowed, each load but the last kind followed by a traced one of the same kind (below).`,
+    `- Start-up: navigation start to the first row of \`#articleListView\` that carries a non-empty \`data-uid\` (an article, not the page's "Loading articles..." placeholder), after a forced layout. Each start of the app is set beside the plain page loaded the very same way: a fresh install and the plain page each in a new browser context; set-up finished and the plain page each in a new context that first opens a page of the origin that is not the app (the seed page, where the app's store is seeded); a returning reader and the plain page each as a new tab in a profile of its own (a browser on disk) that has opened the page three times before, so that the app's service worker runs and holds its files, and the HTTP cache and V8's code cache are warm. The plain page makes GetPrimaryServer, GetSiteList and GetArticleContent one after the other. A/A is the set-up start beside another set-up start of the same round, loaded the same way: how far two loads of the same thing differ here. "All the requests of a set-up start" is the plain page that, when the site list has answered, also sends the other requests the app's set-up start sends (GetAdvertisement, GetContactList, GetAdvertisement, GetArticleContent, GetClassifiedSubcategoryContent, RegisterSites, GetShowClassifieds) and draws the first GetArticleContent answer, the bound of a page that sends the burst before it draws; the app now sends the same requests, in the same order with the same bodies, right after its first row. Each round loads every kind at full speed, then the same slowed, the set-up starts and fresh installs of both pages each followed by a traced one of the same kind (below).`,
     "- Delivery: a start with set-up finished whose next GetArticleContent is answered with a generated body, then a tap on refresh; timed from the answer's `responseEnd` (resource timing of the page, or of the app's request worker, on the clock of `performance.timeOrigin` that both share) to the list holding every row, after a forced layout.",
     `- The generated articles: four sites, HTML content, photos and thumbnails on most; ${Math.round(taggedHeadlineShare(1000) * 100)}% of the headlines hold tags (\`<b>\`, \`<i>\`), the others are text, some with entities.`,
     "- The plain page draws the same rows with the app's stylesheet: JSON.parse, grouping by SortOrder, newest first, one element per row with the headline as innerHTML (unsanitised) and the thumbnail; it keeps the parsed records, as a list that opens articles must.",

@@ -19,7 +19,7 @@ import { startPublisherServer, type PublisherServer } from '../publisher/server'
 import { articleAnswer } from './articles';
 import { pageBundleSize } from '../scripts/page-weight';
 import { timeDelivery } from './delivery';
-import { ARTICLE_ORIGIN, timeFirstRow, type Start } from './pages';
+import { ARTICLE_ORIGIN, openReturningProfiles, STARTS, timeFirstRow, type ReturningProfiles, type Start } from './pages';
 import { emptyFigures, resultsTable, SIZES, SPEEDS, type Figures, type Speed } from './report';
 import { phasesChart, resultsPage, startupChart, PHASES_CHART, STARTUP_CHART } from './results-page';
 import { ensureBuilt, prepareSite, REPO } from './site';
@@ -39,9 +39,8 @@ function sampleCount(name: string, fallback: number): number {
 const LOADS = sampleCount('BENCH_LOADS', quick ? 3 : 15);
 const RUNS = sampleCount('BENCH_RUNS', quick ? 1 : 7);
 const TRACES = sampleCount('BENCH_TRACES', quick ? 1 : 8);
-const STARTS: Start[] = ['fresh', 'setUp', 'plain', 'plainAll'];
-/** The starts also traced: the plain page with all requests is a bound for the timed figures only. */
-const TRACED: ReadonlySet<Start> = new Set(['fresh', 'setUp', 'plain']);
+/** The starts also traced, each beside the plain page loaded the same way; the others are timed only. */
+const TRACED: ReadonlySet<Start> = new Set(['fresh', 'setUp', 'plain', 'plainFresh']);
 const SPEED_KEYS = Object.keys(SPEEDS) as Speed[];
 const TIME_LIMIT = 20 * 60_000;
 
@@ -124,11 +123,14 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'tidewell-bench-'));
   let server: PublisherServer | undefined;
   let browser: Browser | undefined;
+  let profiles: ReturningProfiles | undefined;
   try {
     const site = join(work, 'site');
     await prepareSite(site);
     server = await startPublisherServer({ port: 0, dbPath: join(work, 'publisher.sqlite'), staticDir: site });
-    browser = await launchChromium(Number(new URL(server.url).port));
+    const port = Number(new URL(server.url).port);
+    browser = await launchChromium(port);
+    profiles = await openReturningProfiles(port);
     const figures = emptyFigures(pageBundleSize(site));
     const loadAtStart = load();
     const started = Date.now();
@@ -148,6 +150,7 @@ async function main(): Promise<void> {
       console.log(`Written to bench/results.md, bench/${STARTUP_CHART} and bench/${PHASES_CHART}.`);
     }
   } finally {
+    await profiles?.close();
     await browser?.close();
     await server?.close();
     rmSync(work, { recursive: true, force: true });

@@ -26,12 +26,12 @@ export function ensureBuilt(): void {
   execFileSync('npx', ['vite', 'build'], { cwd: REPO, stdio: 'inherit', timeout: 180_000 });
 }
 
-/** Copies the built app into `dir` and writes the plain page at bench/plain.html; retried while a rebuild is under way. */
-export async function prepareSite(dir: string): Promise<void> {
+/** Copies the built app (dist/, BENCH_DIST or `build`) into `dir` and writes the plain page at bench/plain.html; retried while a rebuild is under way. */
+export async function prepareSite(dir: string, build = DIST): Promise<void> {
   for (let attempt = 1; ; attempt++) {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
-    cpSync(DIST, dir, { recursive: true });
+    cpSync(build, dir, { recursive: true });
     const assets = pageAssets(dir);
     const stylesheet = assets.find((name) => name.endsWith('.css'));
     if (stylesheet && assets.every((name) => existsSync(join(dir, name)))) {

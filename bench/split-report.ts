@@ -30,8 +30,9 @@ const KIND_NAMES: Record<WorkKind, string> = {
 
 /** The columns of the split, in order. */
 export const SPLIT_STARTS: { start: Start; name: string }[] = [
-  { start: 'plain', name: 'Plain page' },
+  { start: 'plain', name: 'Plain page, loaded as a set-up start' },
   { start: 'setUp', name: 'App, set-up finished' },
+  { start: 'plainFresh', name: 'Plain page, loaded as a fresh install' },
   { start: 'fresh', name: 'App, fresh install' },
 ];
 
@@ -70,15 +71,17 @@ function speedTables(splits: Record<Start, StartSplit[]>, speed: Speed): string 
       label,
       ...SPLIT_STARTS.map(({ start }) => spread(values(start, read))),
       difference(values('setUp', read), values('plain', read)),
-      difference(values('fresh', read), values('plain', read)),
+      difference(values('fresh', read), values('plainFresh', read)),
     ]);
-  const phaseHeader = ['Phase, ms', ...SPLIT_STARTS.map((s) => `${s.name} (n=${splits[s.start].length})`), 'Set-up − plain', 'Fresh − plain'];
+  const phaseHeader = ['Phase, ms', ...SPLIT_STARTS.map((s) => `${s.name} (n=${splits[s.start].length})`), 'Set-up − plain', 'Fresh − plain fresh'];
   const phases = [
     row(phaseHeader),
     row(phaseHeader.map(() => '---')),
     ...PHASES.map((phase) => phaseRow(PHASE_NAMES[phase], (split) => split.phases[phase])),
     phaseRow('… of which the three requests were out', (split) => split.inFlight),
     phaseRow('**First article row (traced loads)**', (split) => split.firstRow),
+    phaseRow('Style recalculations before the first row (count)', (split) => split.styleRecalcs),
+    phaseRow('Layouts before the first row (count)', (split) => split.layouts),
   ];
   const workHeader = ['Main thread in the phase (medians, ms): CPU time; then wall time by kind of work', ...SPLIT_STARTS.map((s) => s.name)];
   const work = [

@@ -66,7 +66,10 @@ describe('the split of one start-up', () => {
     span('RunTask', 48, 6),
     span('FunctionCall', 48, 4),
     span('Layout', 52, 2),
+    span('UpdateLayoutTree', 52, 0.5),
     onMain('bench:first-row', 55),
+    // After the row: not counted.
+    span('Layout', 56, 1),
   ];
 
   it('cuts the load at its moments, on the network\'s clock for answers and files', () => {
@@ -75,6 +78,7 @@ describe('the split of one start-up', () => {
     expect(split.firstRow).toBe(55);
     // Sent to answered: 5 + 4 + 5, the second article read being the one answered first.
     expect(split.inFlight).toBe(14);
+    expect({ styleRecalcs: split.styleRecalcs, layouts: split.layouts }).toEqual({ styleRecalcs: 1, layouts: 1 });
   });
 
   it('tells what the main thread did in each phase, from the page\'s renderer only', () => {

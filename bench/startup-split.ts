@@ -46,6 +46,9 @@ export interface StartSplit {
   inFlight: number;
   /** Navigation start to the first article row. */
   firstRow: number;
+  /** How many style recalculations and layouts the main thread did before the first row (the probe's own forced layout among them). */
+  styleRecalcs: number;
+  layouts: number;
 }
 
 /** The requests of the start-up's chain, in the order they go out. */
@@ -222,5 +225,14 @@ export function splitStart(events: readonly TraceEvent[], pageUrl: string): Star
     work[phase] = workBetween(slices, moments[i], moments[i + 1]);
     cpu[phase] = cpuBetween(tasks, moments[i], moments[i + 1], at);
   });
-  return { phases, work, cpu, inFlight: chain.reduce((sum, r) => sum + (r.answered - r.sent), 0), firstRow };
+  const before = (name: string): number => main.filter((e) => e.name === name && e.ph === 'X' && at(e.ts) <= firstRow).length;
+  return {
+    phases,
+    work,
+    cpu,
+    inFlight: chain.reduce((sum, r) => sum + (r.answered - r.sent), 0),
+    firstRow,
+    styleRecalcs: before('UpdateLayoutTree'),
+    layouts: before('Layout'),
+  };
 }

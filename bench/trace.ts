@@ -28,7 +28,7 @@ export async function traceStart(browser: Browser, start: Start, cpuRate: number
     throw error;
   });
   const trace = await browser.stopTracing();
-  await opened.context.close();
+  await opened.close();
   if (keepAs) writeFileSync(keepAs, trace);
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   return splitStart(traceEvents, startUrl(start));

@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 export interface BundleSize {
   js: number;
   css: number;
+  /** The app's own module that the page names: the start chunk. */
+  start: number;
   files: string[];
 }
 
@@ -18,7 +20,8 @@ export function pageBundleSize(dir: string): BundleSize {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const pending = [...html.matchAll(/(?:src|href)="\.?\/?assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const seen = new Set<string>();
-  const size: BundleSize = { js: 0, css: 0, files: [] };
+  const size: BundleSize = { js: 0, css: 0, start: 0, files: [] };
+  const entry = /<script type="module"[^>]*src="\.?\/?assets\/([^"]+\.js)"/.exec(html)?.[1];
   while (pending.length > 0) {
     const name = pending.pop() as string;
     if (seen.has(name)) continue;
@@ -28,6 +31,7 @@ export function pageBundleSize(dir: string): BundleSize {
     if (name.endsWith('.css')) size.css += bytes;
     else {
       size.js += bytes;
+      if (name === entry) size.start = bytes;
       const text = code.toString('utf8');
       for (const m of text.matchAll(/(?:^|[;\s}])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
       for (const m of text.matchAll(/new Worker\(new URL\(new URL\(["'`](?:\.\/)?([^"'`]+\.js)["'`],import\.meta\.url\)/g)) pending.push(m[1]);

@@ -1,8 +1,10 @@
 /**
  * Weighs what a phone downloads: the JavaScript and CSS that the page loads
  * on the plain browser platform at start, what loads later in chunks of its
- * own (the photo viewer, the markup purifier, the service worker), and all
- * of the app's, each gzip -9. Fails when what the page loads at start is
+ * own (the photo viewer, the markup purifier, the input mask, the ad lists
+ * and the ad screen, the service worker), and all of the app's, each gzip -9,
+ * and the start chunk (the app's own module, all that runs before the first
+ * article row) beside its goal. Fails when what the page loads at start is
  * over its budget.
  */
 import { readFileSync, readdirSync } from 'node:fs';
@@ -11,6 +13,8 @@ import { gzipSync } from 'node:zlib';
 import { pageBundleSize } from './page-weight';
 
 const BUDGET = 40 * 1024;
+/** The start chunk's goal, printed beside it; the budget above is what fails. */
+const START_GOAL = 20 * 1024;
 const dist = resolve(import.meta.dirname, '..', 'dist');
 const assets = join(dist, 'assets');
 
@@ -24,9 +28,10 @@ const all = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name) && !na
 const pageBytes = page.js + page.css;
 const allBytes = all.reduce((sum, name) => sum + gzipSize(join('assets', name)), 0);
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
-const later = [...all.filter((name) => /^(photo-viewer|purifier)-/.test(name)).map((name) => join('assets', name)), 'sw.js'];
+const later = [...all.filter((name) => /^(photo-viewer|purifier|mask-field|ad-screen|ad-lists)-/.test(name)).map((name) => join('assets', name)), 'sw.js'];
 
 console.log(`Loaded by the page on the plain browser platform at start: ${kb(pageBytes)} gzip -9 (${page.files.join(', ')})`);
+console.log(`The start chunk, the app's module the page names: ${kb(page.start)} gzip -9 (goal ${kb(START_GOAL)}${page.start > START_GOAL ? ', over it' : ''})`);
 for (const path of later) console.log(`Loaded later, on its own: ${path}, ${kb(gzipSize(path))} gzip -9`);
 console.log(`All of the app's JavaScript and CSS, emulated device included: ${kb(allBytes)} gzip -9`);
 if (pageBytes > BUDGET) {

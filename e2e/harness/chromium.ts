@@ -41,8 +41,8 @@ export async function chromiumToRun(): Promise<ChromiumToRun> {
   throw new Error('No Chromium found: run npm install (it brings @sparticuz/chromium), install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-/** Launches a headless Chromium whose requests all go through the proxy at `proxyPort`. */
-export async function launchChromium(proxyPort?: number): Promise<Browser> {
+/** Chromium's switches for a test: no background traffic, and every request through the proxy at `proxyPort` when given. */
+export function chromiumArgs(proxyPort?: number): string[] {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -55,6 +55,11 @@ export async function launchChromium(proxyPort?: number): Promise<Browser> {
     // Chromium never proxies loopback addresses unless told to.
     args.push(`--proxy-server=http://127.0.0.1:${proxyPort}`, '--proxy-bypass-list=<-loopback>');
   }
+  return args;
+}
+
+/** Launches a headless Chromium whose requests all go through the proxy at `proxyPort`. */
+export async function launchChromium(proxyPort?: number): Promise<Browser> {
   const { executablePath, env } = await chromiumToRun();
-  return chromium.launch({ executablePath, headless: true, args, ...(env ? { env: { ...process.env, ...env } } : {}) });
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs(proxyPort), ...(env ? { env: { ...process.env, ...env } } : {}) });
 }

@@ -4,8 +4,8 @@ import { useFixturePage } from './fixture-page';
 
 const fixture = useFixturePage();
 
-/** The fixture page with the telephone mask attached to its field. */
-async function maskedPage(): Promise<Page> {
+/** The fixture page with the telephone mask attached to its field, without the mask library yet. */
+async function attachedPage(): Promise<Page> {
   const page = await fixture.open();
   await page.evaluate(() => {
     const mask = window.parts.createPageMask(document);
@@ -13,6 +13,15 @@ async function maskedPage(): Promise<Page> {
     // A field the page lacks is no error.
     mask.attach('no-such-field', '(999) 999-9999');
   });
+  return page;
+}
+
+/** The fixture page after a first touch elsewhere, which brings the mask library in, as the app's drawer does before its form. */
+async function maskedPage(): Promise<Page> {
+  const page = await attachedPage();
+  const library = page.waitForResponse((response) => response.url().includes('mask-field'));
+  await page.click('#name');
+  await library;
   return page;
 }
 
@@ -51,6 +60,13 @@ describe('the telephone mask', () => {
     expect(await page.inputValue('#phone')).toBe('(555) ___-____');
     await page.keyboard.type('2');
     expect(await page.inputValue('#phone')).toBe('(555) 2__-____');
+  });
+
+  it('masks a field tapped before the library came once it comes, with what was typed meanwhile', async () => {
+    const page = await attachedPage();
+    await page.click('#phone');
+    await page.keyboard.type('555');
+    await expect.poll(() => page.inputValue('#phone')).toBe('(555) ___-____');
   });
 
   it('puts the caret on the first open place when the field is tapped', async () => {

@@ -14,7 +14,7 @@ import { buildArticleDataSource } from '../news/feed';
 import { imgOnError, readNewsList } from '../news/news-list';
 import * as articleScreen from '../news/article-screen';
 import * as catalogue from '../classifieds/catalogue';
-import * as adScreen from '../classifieds/ad-screen';
+import * as later from './later-chunks';
 import { getShowClassifieds, showClassifieds } from '../classifieds/classifieds-entry';
 import { fetchAdvertisement } from '../services/ads';
 import * as contactForm from '../services/contact';
@@ -93,15 +93,15 @@ export const news = {
 export const classifieds = {
   buildSubcategoryDataSource: catalogue.buildSubcategoryDataSource,
   buildAdDataSource: catalogue.buildAdDataSource,
-  subcategoryLink: catalogue.subcategoryLink,
-  getClassifiedAds: catalogue.getClassifiedAds,
-  getCategoryClassifiedAds: catalogue.getCategoryClassifiedAds,
+  subcategoryLink: later.subcategoryLink,
+  getClassifiedAds: later.getClassifiedAds,
+  getCategoryClassifiedAds: later.getCategoryClassifiedAds,
   getFiles: catalogue.getFiles,
-  adLink: adScreen.adLink,
-  populateAd: adScreen.populateAd,
-  emailSeller: adScreen.emailSeller,
-  adViewOnWeb: adScreen.adViewOnWeb,
-  mapToSellersLocation: adScreen.mapToSellersLocation,
+  adLink: later.adLink,
+  populateAd: later.populateAd,
+  emailSeller: later.emailSeller,
+  adViewOnWeb: later.adViewOnWeb,
+  mapToSellersLocation: later.mapToSellersLocation,
 };
 
 export const ads = { fetchAdvertisement };

@@ -11,7 +11,6 @@ import { closeDrawer } from '../sites/close-drawer';
 import { countSites, saveChangesClick } from '../sites/subscriptions';
 import { setAfterInitialStart } from '../sites/primary-server';
 import { articleViewOnWeb, backButton, shareNews, wirePhotoStrip } from '../news/article-screen';
-import { wireAdScreen } from '../classifieds/ad-screen';
 import { choosePhoto, clearMessage, forgetDetails, loadSavedInfo, removePhoto, sendEmail, viewPrivacyPolicy } from '../services/contact';
 import { DETAIL_SCREENS, NAV_BUTTONS, headerButtons, isDetailScreen, type HeaderFacts } from './header-bar';
 import { reloadNews } from './reload-news';
@@ -72,7 +71,6 @@ export function wirePageControls(): void {
   view.onTap({ id: 'article-content-viewonweb' }, [(e) => articleViewOnWeb(e)]);
   // A link in an article, an ad or a group header opens as "View on web" does.
   view.onMarkupLink(openWebPage);
-  wireAdScreen();
   wirePhotoStrip();
 }
 

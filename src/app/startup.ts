@@ -19,9 +19,8 @@ import {
   buildAdDataSource,
   buildSubcategoryDataSource,
   getFiles,
-  subcategoryLink,
 } from '../classifieds/catalogue';
-import { adLink } from '../classifieds/ad-screen';
+import { adLink, subcategoryLink } from './later-chunks';
 import { showClassifieds } from '../classifieds/classifieds-entry';
 import { fetchContact } from '../services/contact';
 import { deviceReady } from '../services/notify';

@@ -1,30 +1,51 @@
 /**
- * Input masks on text fields, done by maska. A pattern such as
- * "(999) 999-9999" takes one digit for each 9 and fills in the rest itself.
- * Around maska: while the field has the focus, the places still open show
- * "_"; a number left incomplete is cleared when the field loses the focus;
- * and a number put into the field without a focus (by the app, by autofill)
- * is held in the masked form too (docs/telephone-mask.md).
+ * Input masks on text fields. A pattern such as "(999) 999-9999" takes one
+ * digit for each 9 and fills in the rest itself.
+ * Typing is masked by maska, in a chunk of its own (mask-field.ts), loaded at
+ * the reader's first touch of the page or when a masked field first takes
+ * the focus: no start-up shows a masked field, and the first article row
+ * need not wait for the library's download and compile. A number put into
+ * the field without a focus (by the app, by autofill) is held in the masked
+ * form from the start, without the library (docs/telephone-mask.md).
  */
-import { Mask, MaskInput, type MaskOptions } from 'maska';
 import type { InputMask } from '../types';
 
-const OPEN_PLACE = '_';
+type MaskField = typeof import('./mask-field');
 
 /** The masks of a document's fields; attaching to a field twice changes nothing. */
 export function createPageMask(doc: Document): InputMask {
   const masked = new WeakSet<HTMLInputElement>();
+  let library: Promise<MaskField> | null = null;
+  /** The library, loaded once; a failed load is tried again at the next use. */
+  const load = (): Promise<MaskField> => {
+    library ??= import('./mask-field').catch((error: unknown) => {
+      library = null;
+      throw error;
+    });
+    return library;
+  };
+  const preload = (): void => void load().then(
+    () => undefined,
+    () => undefined,
+  );
   return {
     // Typing is masked from the field's first focus: a start-up builds no typing mask for a form it does not show,
     // and needs no field in the page yet (its screen may still be held back, see view/held-back.ts).
     attach: (fieldId, pattern) => {
       const field = findField(doc, fieldId);
       if (field) keepMasked(field, pattern);
+      // The reader's first touch anywhere loads the library, well before a masked field can be reached.
+      doc.addEventListener('pointerdown', preload, { once: true, capture: true });
       doc.addEventListener('focusin', (event) => {
         const target = event.target;
         if (!(target instanceof HTMLInputElement) || target.id !== fieldId || masked.has(target)) return;
         masked.add(target);
-        maskField(target, pattern)();
+        load().then(
+          // What was typed before the library came is taken up by the focus's own formatting.
+          ({ maskField }) => maskField(target, pattern)(),
+          // Without its mask the field still takes a number, only unformatted.
+          () => masked.delete(target),
+        );
       });
     },
   };
@@ -41,15 +62,12 @@ function findField(doc: Document, fieldId: string): HTMLInputElement | null {
   return null;
 }
 
-/** The text a mask makes of what was put into a field: the digits in its layout when they fill it, else nothing. */
-function settledText(mask: Mask, places: number, text: string): string {
-  const entered = digits(text);
-  return entered.length >= places ? mask.masked(entered.slice(0, places)) : '';
-}
-
-/** Only the digits count: the fixed characters and open places are the mask's own, and anything else is refused. */
-function digits(text: string): string {
-  return text.replace(/\D/g, '');
+/** The text a pattern makes of what was put into a field: the digits in its layout when they fill it, else nothing. */
+function settledText(pattern: string, places: number, text: string): string {
+  const entered = text.replace(/\D/g, '');
+  if (entered.length < places) return '';
+  let next = 0;
+  return pattern.replace(/9/g, () => entered[next++]);
 }
 
 /**
@@ -63,7 +81,6 @@ function digits(text: string): string {
  * the typing mask's (`maskField`).
  */
 function keepMasked(field: HTMLInputElement, pattern: string): void {
-  const mask = new Mask(maskOptions(pattern));
   const places = pattern.split('9').length - 1;
   const own = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field) as object, 'value');
   const { get, set } = own ?? {};
@@ -74,11 +91,11 @@ function keepMasked(field: HTMLInputElement, pattern: string): void {
     enumerable: true,
     get: () => {
       const text = get.call(field) as string;
-      return focused() ? text : settledText(mask, places, text);
+      return focused() ? text : settledText(pattern, places, text);
     },
     set: (text: unknown) => {
       const given = String(text ?? '');
-      set.call(field, focused() ? given : settledText(mask, places, given));
+      set.call(field, focused() ? given : settledText(pattern, places, given));
     },
   });
   const redraw = (): void => {
@@ -86,37 +103,4 @@ function keepMasked(field: HTMLInputElement, pattern: string): void {
   };
   field.addEventListener('input', redraw);
   redraw();
-}
-
-/** Maska's settings for a pattern whose 9s each take one digit. */
-function maskOptions(pattern: string): MaskOptions {
-  return { mask: pattern, tokens: { 9: { pattern: /\d/ } }, tokensReplace: true };
-}
-
-/** Puts the mask on one field; returns what a focus does, for the focus that made it. */
-function maskField(field: HTMLInputElement, pattern: string): () => void {
-  const options = maskOptions(pattern);
-  const mask = new Mask(options);
-  const blank = pattern.replace(/9/g, OPEN_PLACE);
-  const places = blank.split(OPEN_PLACE).length - 1;
-  const focused = (): boolean => field.ownerDocument.activeElement === field;
-  const withOpenPlaces = (text: string): string => (focused() ? text + blank.slice(text.length) : text);
-  new MaskInput(field, { ...options, preProcess: digits, postProcess: withOpenPlaces });
-
-  /** Puts the caret on the first open place when it stands after it. */
-  const toFirstOpenPlace = (): void => {
-    const first = field.value.indexOf(OPEN_PLACE);
-    if (first >= 0 && (field.selectionStart ?? 0) > first) field.setSelectionRange(first, first);
-  };
-  /** A focus shows the open places and puts the caret on the first. */
-  const focus = (): void => {
-    field.value = withOpenPlaces(mask.masked(digits(field.value)));
-    toFirstOpenPlace();
-  };
-  field.addEventListener('focus', focus);
-  field.addEventListener('click', toFirstOpenPlace);
-  field.addEventListener('blur', () => {
-    field.value = settledText(mask, places, field.value);
-  });
-  return focus;
 }
