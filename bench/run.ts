@@ -127,7 +127,9 @@ async function main(): Promise<void> {
   try {
     const site = join(work, 'site');
     await prepareSite(site);
-    server = await startPublisherServer({ port: 0, dbPath: join(work, 'publisher.sqlite'), staticDir: site });
+    // Every browser of the bench, the returning readers' kept open beside the one that loads, reaches the
+    // server from the one loopback address, more connections at once than the cap for one client allows.
+    server = await startPublisherServer({ port: 0, dbPath: join(work, 'publisher.sqlite'), staticDir: site, connectionsPerAddress: 1000 });
     const port = Number(new URL(server.url).port);
     browser = await launchChromium(port);
     profiles = await openReturningProfiles(port);

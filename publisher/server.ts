@@ -38,6 +38,8 @@ export interface PublisherServerOptions {
   indexServer?: string;
   /** host:port named as primary server; default publicHost. */
   primaryHost?: string;
+  /** How many connections one address may hold open at once; default `CONNECTIONS_PER_ADDRESS`. */
+  connectionsPerAddress?: number;
 }
 
 export interface PublisherServer {
@@ -51,13 +53,13 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** Closes every connection beyond `CONNECTIONS_PER_ADDRESS` from one address as it opens. */
-function capConnections(server: Server): void {
+/** Closes every connection beyond `cap` from one address as it opens. */
+function capConnections(server: Server, cap: number): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
-    if (count > CONNECTIONS_PER_ADDRESS) {
+    if (count > cap) {
       socket.destroy();
       return;
     }
@@ -129,7 +131,7 @@ export async function startPublisherServer(options: PublisherServerOptions = {})
     });
   });
 
-  capConnections(server);
+  capConnections(server, options.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS);
 
   try {
     await new Promise<void>((resolveListen, rejectListen) => {
