@@ -90,6 +90,10 @@ export interface StartOptions {
   cpuRate?: number;
   /** Runs right before the measured navigation, when the context, the page and the store are ready. */
   beforeLoad?: () => Promise<void>;
+  /** The returning readers' profiles to load in, where not the last opened. */
+  returning?: ReturningProfiles;
+  /** For a returning reader: its service worker stopped first, as it is when the reader comes back after a while. */
+  workerStopped?: boolean;
 }
 
 /** Seeds the store of the page's origin with a finished set-up, from a page of that origin that is not the app. */
@@ -109,11 +113,24 @@ async function loadToFirstRow(page: Page, start: Start): Promise<number> {
   return firstRow;
 }
 
+/** Stops the service workers of a returning reader's profile, and waits until they are gone. */
+async function stopServiceWorkers(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+  } finally {
+    await page.close();
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
+
 /** A new context of its own, or a new tab in the returning reader's profile, with the probe installed. */
-async function newPage(browser: Browser, start: Start): Promise<OpenPage> {
+async function newPage(browser: Browser, start: Start, returning: ReturningProfiles | null): Promise<OpenPage> {
   if (RETURNING.has(start)) {
-    if (!profiles) throw new Error('the returning readers\' profiles are not open');
-    const context = start === 'returning' ? profiles.app : profiles.plain;
+    if (!returning) throw new Error('the returning readers\' profiles are not open');
+    const context = start === 'returning' ? returning.app : returning.plain;
     const page = await context.newPage();
     return { context, page, close: () => page.close() };
   }
@@ -123,11 +140,13 @@ async function newPage(browser: Browser, start: Start): Promise<OpenPage> {
 }
 
 /** Opens a page for `start`, navigated and with its first article row drawn. */
-export async function openStart(browser: Browser, start: Start, { cpuRate = 1, beforeLoad }: StartOptions = {}): Promise<OpenPage & { firstRow: number }> {
-  const opened = await newPage(browser, start);
+export async function openStart(browser: Browser, start: Start, { cpuRate = 1, beforeLoad, returning = profiles ?? undefined, workerStopped = false }: StartOptions = {}): Promise<OpenPage & { firstRow: number }> {
+  const opened = await newPage(browser, start, returning ?? null);
   const { context, page } = opened;
   try {
-    if (cpuRate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (workerStopped && RETURNING.has(start)) await stopServiceWorkers(context);
     if (SEEDED.has(start)) await seedStore(page);
     await beforeLoad?.();
     return { ...opened, firstRow: await loadToFirstRow(page, start) };
@@ -138,8 +157,8 @@ export async function openStart(browser: Browser, start: Start, { cpuRate = 1, b
 }
 
 /** Milliseconds from navigation start to the first article row of one load. */
-export async function timeFirstRow(browser: Browser, start: Start, cpuRate: number): Promise<number> {
-  const { close, firstRow } = await openStart(browser, start, { cpuRate });
+export async function timeFirstRow(browser: Browser, start: Start, cpuRate: number, options: Pick<StartOptions, 'returning' | 'workerStopped'> = {}): Promise<number> {
+  const { close, firstRow } = await openStart(browser, start, { cpuRate, ...options });
   await close();
   return firstRow;
 }

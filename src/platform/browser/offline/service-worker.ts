@@ -24,6 +24,23 @@ interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
 
+/** Where the browser takes a request's answer from without this worker (the static routes). */
+type RouteSource = 'network' | 'race-network-and-fetch-handler' | { cacheName: string };
+
+interface RouteCondition {
+  urlPattern?: { protocol: string; hostname: string; port: string; pathname?: string };
+  requestMethod?: string;
+  requestMode?: string;
+  runningStatus?: 'running' | 'not-running';
+  or?: RouteCondition[];
+  not?: RouteCondition;
+}
+
+interface InstallEvent extends ExtendableEvent {
+  /** Absent in a browser without static routes, where the fetch handler answers every request. */
+  addRoutes?(routes: { condition: RouteCondition; source: RouteSource }[]): Promise<void>;
+}
+
 interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   /** The page that made the request; empty for a navigation. */
@@ -37,7 +54,8 @@ interface WorkerScope {
   readonly registration: { readonly scope: string; readonly navigationPreload?: { enable(): Promise<void> } };
   readonly clients: { claim(): Promise<void>; matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<{ id: string }[]> };
   skipWaiting(): Promise<void>;
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
 
@@ -162,7 +180,42 @@ function dropUnusedBuilds(): Promise<void> {
     );
 }
 
+/** A URL pattern that matches this origin, and `path` on it alone when given (taken literally). */
+function originPattern(path?: string): NonNullable<RouteCondition['urlPattern']> {
+  const origin = { protocol: scope.protocol.slice(0, -1), hostname: scope.hostname, port: scope.port };
+  return path === undefined ? origin : { ...origin, pathname: path.replace(/[\\:*+?(){}]/g, '\\$&') };
+}
+
+/**
+ * Routes that spare a start the wait for this worker to run, which a
+ * returning reader's start otherwise has at every request (on a phone, tens
+ * of milliseconds): this build's files named by their contents come from
+ * its cache (stored before it installs), and the services' posts and other
+ * origins' requests, which it leaves alone anyway, go to the network. The
+ * page, while this worker is stopped, is asked of the network at once and
+ * of the fetch handler beside it, the first answer taken: offline, that is
+ * the handler's kept page; the browser hands the handler's own fetch of the
+ * page the answer already on its way, so the server sees one load.
+ * Everything else (a running worker's navigations, with their preload, and
+ * an earlier build's files for a page still running it) comes to the fetch
+ * handler. Each route is added on its own, so that one a browser refuses
+ * leaves the others standing.
+ */
+function addRoutes(event: InstallEvent): Promise<unknown> {
+  const { addRoutes: add } = event;
+  if (!add) return Promise.resolve();
+  const named = FILES.filter((file) => !NETWORK_FIRST.includes(file)).map((file) => ({ urlPattern: originPattern(new URL(file, scope).pathname) }));
+  const routes: { condition: RouteCondition; source: RouteSource }[] = [
+    { condition: { or: named }, source: { cacheName: CACHE } },
+    { condition: { requestMode: 'navigate', runningStatus: 'not-running' }, source: 'race-network-and-fetch-handler' },
+    { condition: { requestMethod: 'POST' }, source: 'network' },
+    { condition: { not: { urlPattern: originPattern() } }, source: 'network' },
+  ];
+  return Promise.all(routes.map((route) => add.call(event, [route]).catch(() => undefined)));
+}
+
 worker.addEventListener('install', (event) => {
+  event.waitUntil(addRoutes(event));
   const requests = FILES.map((file) => new Request(new URL(file, scope).href, { cache: 'reload' }));
   event.waitUntil(
     caches
