@@ -6,7 +6,8 @@
  * its interquartile range. `after` is dist/ unless named. A change is worth
  * keeping when its ratio stays below 1 at both speeds beyond the spread.
  * BENCH_LOADS sets the rounds (default 11), BENCH_STARTS the kinds of start
- * (setUp,fresh unless named; "returning" opens each build's own profiles).
+ * (setUp,fresh unless named; "returning" opens each build's own profiles),
+ * BENCH_WORKER_STOPPED=1 stops a returning reader's service worker first.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,9 +23,9 @@ import { median, pairedRatios, quantile } from './stats';
 const [beforeDir, afterDir = join(REPO, 'dist')] = process.argv.slice(2).map((dir) => resolve(dir));
 const ROUNDS = Number(process.env.BENCH_LOADS ?? 11);
 /** BENCH_STARTS names the kinds of start, comma-separated; "returning" opens each build's own profiles. */
+const COMPARED = (process.env.BENCH_STARTS ?? 'setUp,fresh').split(',') as Start[];
 /** BENCH_WORKER_STOPPED=1: each returning reader's service worker is stopped before its load. */
 const STOPPED = process.env.BENCH_WORKER_STOPPED === '1';
-const COMPARED = (process.env.BENCH_STARTS ?? 'setUp,fresh').split(',') as Start[];
 
 interface Side {
   server: PublisherServer;

@@ -140,12 +140,11 @@ async function newPage(browser: Browser, start: Start, returning: ReturningProfi
 }
 
 /** Opens a page for `start`, navigated and with its first article row drawn. */
-export async function openStart(browser: Browser, start: Start, { cpuRate = 1, beforeLoad, returning = profiles ?? undefined, workerStopped = false }: StartOptions = {}): Promise<OpenPage & { firstRow: number }> {
-  const opened = await newPage(browser, start, returning ?? null);
+export async function openStart(browser: Browser, start: Start, { cpuRate = 1, beforeLoad, returning, workerStopped = false }: StartOptions = {}): Promise<OpenPage & { firstRow: number }> {
+  const opened = await newPage(browser, start, returning ?? profiles);
   const { context, page } = opened;
   try {
-    const cdp = await context.newCDPSession(page);
-    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (cpuRate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     if (workerStopped && RETURNING.has(start)) await stopServiceWorkers(context);
     if (SEEDED.has(start)) await seedStore(page);
     await beforeLoad?.();

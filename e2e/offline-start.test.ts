@@ -100,34 +100,6 @@ describe('the plain browser platform', () => {
     expect(sources.filter(({ kind }) => kind === 'service').every(({ source }) => source === 'network')).toBe(true);
   });
 
-  it('with its worker stopped, as a reader coming back finds it, loads the page once online and from the kept files offline', async () => {
-    const app = await t.open({ platform: 'plain' }, setUpStore());
-    await settledStart(app, t.session.stub);
-    await workerInCharge(app);
-    const stopWorker = async (): Promise<void> => {
-      const cdp = await app.context.newCDPSession(app.page);
-      await cdp.send('ServiceWorker.enable');
-      await cdp.send('ServiceWorker.stopAllWorkers');
-      await cdp.detach();
-    };
-    const pageSource = (): Promise<string | undefined> =>
-      app.page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType);
-
-    await stopWorker();
-    t.session.stub.pageLoads.length = 0;
-    t.session.reset();
-    await app.restart();
-    await settledStart(app, t.session.stub);
-    expect(await pageSource()).toBe('race-network-and-fetch-handler');
-    expect(t.session.stub.pageLoads).toHaveLength(1);
-
-    await stopWorker();
-    t.session.stub.unreachable = true;
-    await app.restart();
-    await expect.poll(() => app.page.textContent('.dlg-m')).toBe(OFFLINE_ALERT);
-    expect(await rowTexts(app)).toEqual(expect.arrayContaining(ARTICLES.map((a) => String(a.Headline))));
-  });
-
   it('opens an article and the contact form without a network, their chunks from the files its service worker kept', async () => {
     const app = await t.open({ platform: 'plain' }, setUpStore({ userContactName: 'Ana' }));
     await settledStart(app, t.session.stub);

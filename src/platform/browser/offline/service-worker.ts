@@ -25,13 +25,11 @@ interface ExtendableEvent extends Event {
 }
 
 /** Where the browser takes a request's answer from without this worker (the static routes). */
-type RouteSource = 'network' | 'race-network-and-fetch-handler' | { cacheName: string };
+type RouteSource = 'network' | { cacheName: string };
 
 interface RouteCondition {
   urlPattern?: { protocol: string; hostname: string; port: string; pathname?: string };
   requestMethod?: string;
-  requestMode?: string;
-  runningStatus?: 'running' | 'not-running';
   or?: RouteCondition[];
   not?: RouteCondition;
 }
@@ -189,17 +187,14 @@ function originPattern(path?: string): NonNullable<RouteCondition['urlPattern']>
 /**
  * Routes that spare a start the wait for this worker to run, which a
  * returning reader's start otherwise has at every request (on a phone, tens
- * of milliseconds): this build's files named by their contents come from
- * its cache (stored before it installs), and the services' posts and other
- * origins' requests, which it leaves alone anyway, go to the network. The
- * page, while this worker is stopped, is asked of the network at once and
- * of the fetch handler beside it, the first answer taken: offline, that is
- * the handler's kept page; the browser hands the handler's own fetch of the
- * page the answer already on its way, so the server sees one load.
- * Everything else (a running worker's navigations, with their preload, and
- * an earlier build's files for a page still running it) comes to the fetch
- * handler. Each route is added on its own, so that one a browser refuses
- * leaves the others standing.
+ * of milliseconds), each doing what the fetch handler would: this build's
+ * files named by their contents come from its cache (stored before it
+ * installs; one the cache has lost, from the network), and the services'
+ * posts and other origins' requests, which it leaves alone, go to the
+ * network. The page stays with the fetch handler, which takes the kept page
+ * also when the network answers with an error, and so do an earlier
+ * build's files for a page still running it. Each route is added on its
+ * own, so that one a browser refuses leaves the others standing.
  */
 function addRoutes(event: InstallEvent): Promise<unknown> {
   const { addRoutes: add } = event;
@@ -207,7 +202,6 @@ function addRoutes(event: InstallEvent): Promise<unknown> {
   const named = FILES.filter((file) => !NETWORK_FIRST.includes(file)).map((file) => ({ urlPattern: originPattern(new URL(file, scope).pathname) }));
   const routes: { condition: RouteCondition; source: RouteSource }[] = [
     { condition: { or: named }, source: { cacheName: CACHE } },
-    { condition: { requestMode: 'navigate', runningStatus: 'not-running' }, source: 'race-network-and-fetch-handler' },
     { condition: { requestMethod: 'POST' }, source: 'network' },
     { condition: { not: { urlPattern: originPattern() } }, source: 'network' },
   ];
