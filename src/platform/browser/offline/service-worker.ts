@@ -28,7 +28,7 @@ interface ExtendableEvent extends Event {
 type RouteSource = 'network' | { cacheName: string };
 
 interface RouteCondition {
-  urlPattern?: { protocol: string; hostname: string; port: string; pathname?: string };
+  urlPattern?: { protocol: string; hostname: string; port: string; pathname?: string; search?: string };
   requestMethod?: string;
   or?: RouteCondition[];
   not?: RouteCondition;
@@ -178,10 +178,10 @@ function dropUnusedBuilds(): Promise<void> {
     );
 }
 
-/** A URL pattern that matches this origin, and `path` on it alone when given (taken literally). */
+/** A URL pattern that matches this origin, and only `path` on it, taken literally and with no parameters, when given. */
 function originPattern(path?: string): NonNullable<RouteCondition['urlPattern']> {
   const origin = { protocol: scope.protocol.slice(0, -1), hostname: scope.hostname, port: scope.port };
-  return path === undefined ? origin : { ...origin, pathname: path.replace(/[\\:*+?(){}]/g, '\\$&') };
+  return path === undefined ? origin : { ...origin, pathname: path.replace(/[\\:*+?(){}]/g, '\\$&'), search: '' };
 }
 
 /**
@@ -199,7 +199,7 @@ function originPattern(path?: string): NonNullable<RouteCondition['urlPattern']>
 function addRoutes(event: InstallEvent): Promise<unknown> {
   const { addRoutes: add } = event;
   if (!add) return Promise.resolve();
-  const named = FILES.filter((file) => !NETWORK_FIRST.includes(file)).map((file) => ({ urlPattern: originPattern(new URL(file, scope).pathname) }));
+  const named = [...addresses].filter((address) => !networkFirst.has(address)).map((address) => ({ urlPattern: originPattern(new URL(address).pathname) }));
   const routes: { condition: RouteCondition; source: RouteSource }[] = [
     { condition: { or: named }, source: { cacheName: CACHE } },
     { condition: { requestMethod: 'POST' }, source: 'network' },
