@@ -9,6 +9,7 @@ import { offlineStart } from './build/offline-start.ts';
 import { buildStamp } from './build/build-stamp.ts';
 import { nativeShell } from './build/native-shell.ts';
 import { earlyScript, earlyScriptCode } from './build/early-script.ts';
+import { classicStartChunk } from './build/classic-start.ts';
 import { buildTarget, webFloor } from './build/web-floor.ts';
 
 const { version, browserslist } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; browserslist: string[] };
@@ -58,6 +59,8 @@ export default defineConfig({
       load: (id: string) => (id === PRELOAD_HELPER ? 'export const __vitePreload = (load) => load();' : undefined),
     },
     earlyScript(early),
+    // Before the worker's list of files is made: the start chunk becomes two files.
+    classicStartChunk(),
     offlineStart(settings),
     buildStamp(settings),
   ],

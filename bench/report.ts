@@ -151,7 +151,7 @@ export function resultsTable(f: Figures): string {
     total < BUDGET_BYTES ? 'met' : '**NOT MET**',
   ]);
   rows.push([
-    "The start chunk (the app's module the page names), gzip -9",
+    "The start chunk (the app's script the page names), gzip -9",
     '—',
     kb(f.size.start),
     '—',

@@ -72,16 +72,20 @@ export function offlineStart(settings: BuildSettings): Plugin {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifest(settings) });
       for (const { src, size, maskable } of ICONS) this.emitFile({ type: 'asset', fileName: src, source: appIcon(size, settings.brandColour, maskable) });
     },
-    generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter(keptOffline).sort();
-      const hash = createHash('sha256');
-      for (const name of files) {
-        const item = bundle[name];
-        hash.update(name).update(item.type === 'chunk' ? item.code : item.source);
-      }
-      const worker = bundle[WORKER_FILE];
-      if (worker?.type !== 'chunk') this.error('The service worker was not built.');
-      worker.code = fillWorker(worker.code, files, hash.digest('hex').slice(0, 16));
+    // Last, when every file is written in full: the version is made of their contents.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files = Object.keys(bundle).filter(keptOffline).sort();
+        const hash = createHash('sha256');
+        for (const name of files) {
+          const item = bundle[name];
+          hash.update(name).update(item.type === 'chunk' ? item.code : item.source);
+        }
+        const worker = bundle[WORKER_FILE];
+        if (worker?.type !== 'chunk') this.error('The service worker was not built.');
+        worker.code = fillWorker(worker.code, files, hash.digest('hex').slice(0, 16));
+      },
     },
   };
 }

@@ -30,7 +30,7 @@ describe('the early requests', () => {
       for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
     });
     const served: { at?: number } = {};
-    await app.context.route('**/assets/index-*.js', late(1500, served));
+    await app.context.route('**/assets/start-*.js', late(1500, served));
     t.session.reset();
     const restarted = app.restart();
     await expect.poll(() => t.session.stub.requests.map(({ operation }) => operation), { timeout: 5000 }).toEqual(['GetPrimaryServer', 'GetSiteList', 'GetArticleContent']);
@@ -52,7 +52,7 @@ describe('the early requests', () => {
     const app = await t.open();
     await waitForRequests(t.session.stub, 'GetArticleContent');
     t.session.reset({ GetPrimaryServer: 'hang' });
-    await app.context.route('**/assets/index-*.js', late(5000, {}));
+    await app.context.route('**/assets/start-*.js', late(5000, {}));
     let left: number | undefined;
     app.context.on('request', (request) => {
       if (request.url().endsWith('/GetPrimaryServer')) left ??= Date.now();

@@ -92,12 +92,34 @@ describe('the plain browser platform', () => {
     );
     expect(sources).toEqual(
       expect.arrayContaining([
-        { kind: '/assets/index.js', source: 'cache' },
+        { kind: '/assets/start.js', source: 'cache' },
         { kind: '/assets/index.css', source: 'cache' },
         { kind: 'service', source: 'network' },
       ]),
     );
     expect(sources.filter(({ kind }) => kind === 'service').every(({ source }) => source === 'network')).toBe(true);
+  });
+
+  it('has the browser run a restart\'s start script from the compiled code it kept, not from the script\'s text', async () => {
+    const app = await t.open({ platform: 'plain' }, setUpStore());
+    await settledStart(app, t.session.stub);
+    await workerInCharge(app);
+    // Traced for the whole browser: a restart opens a new tab.
+    const browser = app.context.browser();
+    if (!browser) throw new Error('the app\'s context has no browser to trace');
+    const cdp = await browser.newBrowserCDPSession();
+    const events: { name: string; args?: { data?: { url?: string; consumedCacheSize?: number } } }[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+    const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['v8', 'disabled-by-default-v8.compile'] } });
+    t.session.reset();
+    await app.restart();
+    await settledStart(app, t.session.stub);
+    await cdp.send('Tracing.end');
+    await traced;
+    const compiles = events.filter(({ name, args }) => /^v8\.compile/.test(name) && /\/assets\/start-[\w-]{8}\.js$/.test(args?.data?.url ?? ''));
+    expect(compiles).toHaveLength(1);
+    expect(compiles[0].args?.data?.consumedCacheSize).toBeGreaterThan(0);
   });
 
   it('opens an article and the contact form without a network, their chunks from the files its service worker kept', async () => {

@@ -134,7 +134,7 @@ describe('npm start beside another', () => {
       expect(stamp.indexServer).toBe(`localhost:${port}`);
       const page = await fetch(`http://localhost:${port}/`);
       expect(page.status).toBe(200);
-      const script = /src="\.?\/?(assets\/index-[\w-]+\.js)"/.exec(await page.text())?.[1];
+      const script = /src="\.?\/?(assets\/start-[\w-]+\.js)"/.exec(await page.text())?.[1];
       expect(script).toBeDefined();
       const code = await (await fetch(`http://localhost:${port}/${script}`)).text();
       expect(code).toContain(`localhost:${port}`);

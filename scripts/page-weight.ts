@@ -2,16 +2,17 @@
  * The gzip -9 weight of what the app's page loads on the plain browser
  * platform: its inline scripts (the early script), the files it names,
  * their static imports and the workers they start (named by a file address
- * made from import.meta.url).
+ * made from the script's own address).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { OWN_ADDRESS } from '../build/classic-start.ts';
 
 export interface BundleSize {
   js: number;
   css: number;
-  /** The app's own module that the page names: the start chunk, and its file's name. */
+  /** The app's own script that the page names: the start chunk, and its file's name. */
   start: number;
   startFile: string;
   files: string[];
@@ -22,7 +23,8 @@ export function pageBundleSize(dir: string): BundleSize {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const pending = [...html.matchAll(/(?:src|href)="\.?\/?assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const seen = new Set<string>();
-  const entry = /<script type="module"[^>]*src="\.?\/?assets\/([^"]+\.js)"/.exec(html)?.[1] ?? '';
+  const entry = /<script (?:type="module"|defer)[^>]*src="\.?\/?assets\/([^"]+\.js)"/.exec(html)?.[1] ?? '';
+  const worker = new RegExp(`new Worker\\(new URL\\(new URL\\(["'\`](?:\\./)?([^"'\`]+\\.js)["'\`],(?:import\\.meta\\.url|${OWN_ADDRESS})\\)`, 'g');
   const size: BundleSize = { js: 0, css: 0, start: 0, startFile: entry, files: [] };
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   for (const code of inline) size.js += gzipSync(code, { level: 9 }).length;
@@ -38,7 +40,7 @@ export function pageBundleSize(dir: string): BundleSize {
       if (name === entry) size.start = bytes;
       const text = code.toString('utf8');
       for (const m of text.matchAll(/(?:^|[;\s}])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
-      for (const m of text.matchAll(/new Worker\(new URL\(new URL\(["'`](?:\.\/)?([^"'`]+\.js)["'`],import\.meta\.url\)/g)) pending.push(m[1]);
+      for (const m of text.matchAll(worker)) pending.push(m[1]);
     }
   }
   size.files = [...(inline.length > 0 ? ['the page\'s inline early script'] : []), ...[...seen].sort()];

@@ -3,7 +3,7 @@
  * on the plain browser platform at start, what loads later in chunks of its
  * own (every other chunk of the app's page but the emulated device's, and
  * the service worker), and all of the app's, each gzip -9, and the start
- * chunk (the app's own module, all that runs before the first article row)
+ * chunk (the app's own script, all that runs before the first article row)
  * beside its goal. Fails when what the page loads at start is over its
  * budget, or when the start chunk does not open with its compile hint, which
  * counts only at the very top of the file.
@@ -33,7 +33,7 @@ const later = [...all.filter((name) => name.endsWith('.js') && !page.files.inclu
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 console.log(`Loaded by the page on the plain browser platform at start: ${kb(pageBytes)} gzip -9 (${page.files.join(', ')})`);
-console.log(`The start chunk, the app's module the page names: ${kb(page.start)} gzip -9 (goal ${kb(START_GOAL)}${page.start > START_GOAL ? ', over it' : ''})`);
+console.log(`The start chunk, the app's script the page names: ${kb(page.start)} gzip -9 (goal ${kb(START_GOAL)}${page.start > START_GOAL ? ', over it' : ''})`);
 for (const path of later) console.log(`Loaded later, on its own: ${path}, ${kb(gzipSize(path))} gzip -9`);
 console.log(`All of the app's JavaScript and CSS, emulated device included: ${kb(allBytes)} gzip -9`);
 if (!readFileSync(join(assets, page.startFile), 'utf8').startsWith(`${COMPILE_HINT}\n`)) {
