@@ -39,7 +39,7 @@ const STYLESHEET = /<link rel="stylesheet" crossorigin href="([^"]+)">/;
 /**
  * The page's head from the mark on: the app's module script and a preload of its stylesheet first, so that
  * both are asked for before the early script runs (the parser asks for nothing while a script of the page
- * runs), then the early script. The module still runs after the page is parsed, the stylesheet still
+ * runs), then the early script. The app's script still runs after the page is parsed, the stylesheet still
  * holds the first frame where Vite put it.
  */
 export function withEarlyScript(html: string, code: string): string {
