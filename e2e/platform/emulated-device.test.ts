@@ -144,7 +144,7 @@ describe('the plain browser', () => {
     await expect.poll(() => page.$$eval('#articleListView .lv-r', (rows) => rows.length)).toBeGreaterThan(0);
     expect(await page.evaluate(() => 'emulator' in window)).toBe(false);
     expect(scripts.some((path) => path.includes('emulator'))).toBe(false);
-    expect(scripts.some((path) => path.includes('index-'))).toBe(true);
+    expect(scripts.some((path) => path.includes('/assets/start-'))).toBe(true);
     await context.close();
   });
 });
