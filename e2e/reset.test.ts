@@ -37,6 +37,23 @@ describe('the reset', () => {
     expect(await filesIn(app, 'data')).toEqual(['ClassifiedAd_77.json', 'ClassifiedSubcategories.json', 'keep']);
   });
 
+  it('"OK" while the start-up\'s calls are out leaves their late answers out of the reset app', async () => {
+    t.answers({ GetContactList: 'hang', GetShowClassifieds: 'hang', GetAdvertisement: 'hang' });
+    const app = await t.open({ platform: 'android', uuid: 'DEVICE-UUID' }, setUpStore({ appID: 'SERVER-GUID' }));
+    await waitForRequests(t.session.stub, 'GetShowClassifieds');
+    t.answers({ GetPrimaryServer: 'hang' });
+    await askReset(app);
+    await app.device('answerConfirm', 1);
+    await waitForRequests(t.session.stub, 'GetPrimaryServer', 2);
+    t.session.stub.release('GetContactList', { d: [{ Message: 'Write to the newsroom.', Email: 'newsroom@courier.test' }] });
+    t.session.stub.release('GetShowClassifieds', { d: true });
+    t.session.stub.release('GetAdvertisement', { d: [{ AppGUID: 'GUID-FROM-SERVER', VisitID: 5001, ImageURL: 'http://img.test/img/ad-1.svg', AdGUID: 'AD-1', AdTargetURL: 'http://shop.test/' }] });
+    await app.page.waitForTimeout(300);
+    expect(await app.stored()).toEqual({ appID: 'DEVICE-UUID', visitID: '0' });
+    expect(await footerShown(app)).toBe(false);
+    expect(await app.emulator<unknown[]>('alerts')).toEqual([]);
+  });
+
   it.each([
     ['a push token', { notifyToken: 'TOKEN-1' }, 'TOKEN-1'],
     ['no push token', {}, undefined],

@@ -23,8 +23,17 @@ export function remove(key: StoreKey): void {
   platform().store.remove(key);
 }
 
+/** How often the store was cleared in this run: the reset's count, by which an answer is known to be the old app's. */
+let clears = 0;
+
 export function clear(): void {
+  clears += 1;
   platform().store.clear();
+}
+
+/** Changes at every clear of the store: a call asked under one reset count and answered under another was the old app's. */
+export function resetCount(): number {
+  return clears;
 }
 
 /** Present with a text that is not empty; "false", "null" and "0" all count. */

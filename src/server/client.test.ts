@@ -3,6 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../core/testing/fake-pla
 import { config } from '../core/config';
 import { ANSWER_ENVELOPE, call, callKeepingText, SERVICE_TIMEOUT_MS, setClientSettings } from './client';
 import { readJson } from './json';
+import * as store from '../core/store';
 
 let fake: FakePlatform;
 
@@ -129,6 +130,19 @@ describe('answers', () => {
     const seen = outcome('GetSiteList', { productID: 20 });
     fake.requests[0].reply.reject(reason);
     expect(seen).toEqual({ failed: true });
+  });
+
+  it.each([
+    ['answered', (reply: (typeof fake.requests)[number]['reply']) => reply.resolve({ status: 200, body: '{"d":[1]}' })],
+    ['failed', (reply: (typeof fake.requests)[number]['reply']) => reply.reject('transport')],
+  ])('settles no call asked before a reset that is %s after it, and every call asked since', (_case, settle) => {
+    const before = outcome('GetSiteList', { productID: 20 });
+    store.clear();
+    fake.storage.set('primaryServer', 'primary.test:81');
+    const after = outcome('GetSiteList', { productID: 20 });
+    for (const { reply } of fake.requests) settle(reply);
+    expect(before).toEqual({});
+    expect(after).not.toEqual({});
   });
 
   it('gives every later call the timeout and the unwrapping set last', () => {

@@ -6,7 +6,7 @@ import { Completion } from '../platform/completion';
 import { config } from '../core/config';
 import { isServiceHost } from '../core/service-host';
 import { allowsRequest } from '../platform/request-hosts';
-import { read } from '../core/store';
+import { read, resetCount } from '../core/store';
 import { platform } from '../core/state';
 import { operations, type MemberValue, type Operation } from './protocol';
 import { CALL_CONTENT_TYPE, operationUrl, requestBody } from './request-form';
@@ -61,15 +61,21 @@ export function callKeepingText(operation: Operation, members: Record<string, Me
     return done;
   }
   const { timeoutMs, envelope } = settings;
+  // A call asked before a reset gets no answer after it, not even a failure: its handlers would write the
+  // old app's data into the reset one, or tell a failure of a start-up that is no longer running.
+  const asked = resetCount();
   platform()
     .http.post({ url, contentType: CALL_CONTENT_TYPE, body: requestBody(operation, members), timeoutMs })
     .then(
       ({ status, body }) => {
+        if (resetCount() !== asked) return;
         const answer = readAnswer(status, body, envelope);
         if (answer) done.resolve(answer);
         else done.reject(`status ${status}`);
       },
-      (reason) => done.reject(reason),
+      (reason) => {
+        if (resetCount() === asked) done.reject(reason);
+      },
     );
   return done;
 }
