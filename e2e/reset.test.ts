@@ -14,11 +14,22 @@ async function askReset(app: AppPage): Promise<void> {
   await expect.poll(() => app.emulator<unknown[]>('confirms')).toEqual([{ message: 'Reset settings?', title: 'Warning', buttons: ['OK', 'Cancel'] }]);
 }
 
+/**
+ * Waits until the start-up has cleared the kept single ads. It does so once the file store's chunk is in, which
+ * loads at an idle moment after the first row: an ad file put before that would go with them.
+ */
+async function keptAdsCleared(app: AppPage): Promise<void> {
+  await app.page.waitForFunction(() => performance.getEntriesByType('resource').some(({ name }) => /\/assets\/files-[\w-]+\.js$/.test(name)));
+  // Its steps (open the folder, list it, remove the ads) are a few of the folders' own round trips.
+  await app.page.waitForTimeout(300);
+}
+
 /** A finished set-up with stored files, waited until its start-up is over. */
 async function setUpWithFiles(platform: 'ios' | 'android', extra: Record<string, string> = {}): Promise<AppPage> {
   const app = await t.open({ platform, uuid: 'DEVICE-UUID' }, setUpStore({ appID: 'SERVER-GUID', userContactName: 'Ana', ...extra }));
   await waitForRequests(t.session.stub, 'RegisterSites');
   await expect.poll(() => rowTexts(app)).toContain(ARTICLES[0].Headline);
+  await keptAdsCleared(app);
   await putFile(app, 'data', 'ClassifiedSubcategories.json', '[]');
   await putFile(app, 'data', 'ClassifiedAd_77.json', '{}');
   await putFolder(app, 'data', 'keep');
