@@ -165,6 +165,30 @@ describe('the plain browser platform', () => {
     }
   });
 
+  it('drops the files of the build a page left open ran, once that page has been replaced by one of the new build', async () => {
+    const app = await t.open({ platform: 'plain' }, setUpStore());
+    await workerInCharge(app);
+    // Started through the worker, so the worker knows the build this page runs.
+    await app.restart();
+    await settledStart(app, t.session.stub);
+    await workerInCharge(app);
+    const { page, worker } = nextBuild();
+    t.session.stub.replaceFile('/index.html', page);
+    t.session.stub.replaceFile('/sw.js', worker);
+    try {
+      await app.page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
+      await expect.poll(() => newWorkerInCharge(app), { timeout: 15000 }).toBe(true);
+      expect(Object.keys(await cached(app))).toHaveLength(2);
+      // The new build's files are all its own, so none of the new page's requests reaches the worker's handler.
+      await app.page.reload();
+      expect(await app.page.getAttribute('meta[name="build"]', 'content')).toBe('next');
+      await expect.poll(async () => Object.keys(await cached(app)), { timeout: 15000 }).toEqual(['app-files-next']);
+    } finally {
+      t.session.stub.replaceFile('/index.html', null);
+      t.session.stub.replaceFile('/sw.js', null);
+    }
+  });
+
   it('keeps the files of its build for a page left open across a new build, which then opens an article with rich markup and its photos', async () => {
     const rich = articleWithPhotos(['High water', '']);
     rich.Content = '<h2>Tide tables</h2><ul><li>Monday 06:12</li><li>Tuesday 06:58</li></ul>';

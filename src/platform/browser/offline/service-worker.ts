@@ -68,6 +68,9 @@ const CACHE_PREFIX = 'app-files-';
 const STARTS = 'app-starts';
 /** How long the page waits for the network before it starts from the kept files. */
 const NETWORK_WAIT_MS = 1500;
+/** How often, and how many times, a start looks for the page it makes among the open ones. */
+const OPEN_CHECK_MS = 100;
+const OPEN_CHECKS = 50;
 
 const scope = new URL(worker.registration.scope);
 const addresses = new Set(FILES.map((file) => new URL(file, scope).href));
@@ -140,6 +143,18 @@ function noteStart(clientId: string, answer: Response): Promise<void> {
     .text()
     .then((given) => caches.open(STARTS).then((starts) => starts.put(startKey(clientId), new Response(given))))
     .catch(() => undefined);
+}
+
+/**
+ * Resolves once the page a navigation makes is among the open pages, or when it is not after some seconds.
+ * (`clients.get` finds the page before the list of open ones has it, and a drop made then would take its note.)
+ */
+function whenOpen(clientId: string, checks = OPEN_CHECKS): Promise<void> {
+  const later = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, OPEN_CHECK_MS)).then(() => whenOpen(clientId, checks - 1));
+  return worker.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(
+    (open) => (open.some((client) => client.id === clientId) || checks <= 1 ? undefined : later()),
+    () => undefined,
+  );
 }
 
 /** The text of a stored answer, or null. */
@@ -231,8 +246,8 @@ worker.addEventListener('activate', (event) => {
   event.waitUntil(Promise.all([preloadPages(), worker.clients.claim().then(dropUnusedBuilds)]));
 });
 
-/** The page whose start was answered last, until its first own request. */
-let starting = '';
+/** The page whose start was answered last, until its first own request, and the noting of its build. */
+let starting: { id: string; noted: Promise<void> } | null = null;
 
 worker.addEventListener('fetch', (event) => {
   const { request } = event;
@@ -240,10 +255,10 @@ worker.addEventListener('fetch', (event) => {
   const preload = (event as { preloadResponse?: Promise<Response | undefined> }).preloadResponse;
   const address = fileAddress(request);
   if (!address) return;
-  // A page's first own request comes after the page it replaced is gone: the moment to drop what no page uses.
-  if (starting && event.clientId === starting) {
-    starting = '';
-    event.waitUntil(dropUnusedBuilds());
+  // A page's first own request comes after the page it replaced is gone: a moment to drop what no page uses.
+  if (starting && event.clientId === starting.id) {
+    event.waitUntil(starting.noted.then(dropUnusedBuilds));
+    starting = null;
   }
   if (addresses.has(address)) {
     const answer = networkFirst.has(address) ? fromNetworkFirst(address, request, preload) : fromCache(address, request);
@@ -254,8 +269,16 @@ worker.addEventListener('fetch', (event) => {
     // The copy is taken before the page reads the answer's body.
     const withCopy = answer.then((given) => [given, given.clone()] as const);
     event.respondWith(withCopy.then(([given]) => given));
-    starting = event.resultingClientId;
-    event.waitUntil(withCopy.then(([, copy]) => noteStart(event.resultingClientId, copy)));
+    const id = event.resultingClientId;
+    const noted = withCopy.then(
+      ([, copy]) => noteStart(id, copy),
+      () => undefined,
+    );
+    starting = { id, noted };
+    // Most of a page's own requests never reach this worker (the static routes take them), so the drop
+    // also comes once the new page is open: by then a page it replaced is mostly gone, and one that is
+    // not yet is caught at the new page's first request here, where there is one.
+    event.waitUntil(noted.then(() => whenOpen(id)).then(dropUnusedBuilds));
   } else if (address.startsWith(assets)) {
     event.respondWith(fromEarlierBuild(address, request));
   } else if (preload) {
